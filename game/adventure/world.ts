@@ -1,0 +1,44 @@
+// The world map: 64 numbered tiles, unlocked in order.
+
+import type { PuzzleGame } from '../gameball_obj.ts';
+import type { WorldTile } from '../ports.ts';
+import { DELAY } from '../delays.ts';
+
+export function aventureLevelToWorldIndex(g: PuzzleGame, index: number): { ligne: number; col: number } {
+  return { ligne: Math.floor(index / g.world_Colonne), col: index % g.world_Colonne };
+}
+
+export function levels_Show(g: PuzzleGame): void {
+  const showMap = (): void => g.pages.fadeIn('pageLevel', DELAY.pageFade, () => g.levels_load());
+  if (g.pages.isShown('pageGame')) g.pages.fadeOut('pageGame', DELAY.pageFade, showMap);
+  else showMap();
+}
+
+export function levels_load(g: PuzzleGame): void {
+  const tiles: WorldTile[] = [];
+  for (let i = 0; i < g.world_Ligne; i++) {
+    for (let j = 0; j < g.world_Colonne; j++) {
+      const index = i * g.world_Colonne + j;
+      tiles.push({ ligne: i, col: j, index, kind: g.tab_world[i]![j]!, locked: index > g.aventureLevelsIndexMax });
+    }
+  }
+  g.surface.worldBuild(tiles);
+}
+
+export function worldTilePress(g: PuzzleGame, _ligne: number, _col: number, index: number): void {
+  const i = Number(index);
+  if (!Number.isInteger(i) || i < 0 || i >= g.aventureNbLevels || !(g.aventureLevelsIndexMax >= i)) return;
+  g.aventureLevelIndexCurrent = i;
+  if (!g.pages.isShown('pageGame')) {
+    g.pages.fadeOut('pageLevel', DELAY.pageFade, () =>
+      g.pages.fadeIn('pageGame', DELAY.pageFade, () => g.init_game()));
+  }
+}
+
+export function nextLevelPress(g: PuzzleGame): void {
+  if (g.aventureLevelIndexCurrent < g.aventureNbLevels - 1) {
+    g.aventureLevelIndexCurrent++;
+    if (g.aventureLevelIndexCurrent > g.aventureLevelsIndexMax) g.aventureLevelsIndexMax = g.aventureLevelIndexCurrent;
+  }
+  g.init_game();
+}

@@ -1,0 +1,21 @@
+/** Delays of the game, in milliseconds. */
+export const DELAY = {
+  swapCheck: 300,
+  undoPass: 300,
+  removalFade: 300,
+  cleanUp: 700,
+  labelFade: 400,
+  gravity: 400,
+  nextPass: 400,
+  multiplier: 700,
+  hint: 7000,
+  lastMoveClear: 700,
+  explosion: 600,
+  comboLabel: 600,
+  startMessageClear: 2000,
+  pageFade: 300,
+  startPageFade: 200,
+  tileFadeOut: 300,
+  tileFadeIn: 100,
+  glide: 200,
+} as const;

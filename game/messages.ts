@@ -1,0 +1,44 @@
+// The message zone over the board: the lines it shows, and the limit of two
+// lines of one style for the messages that chains and effects ask for.
+
+import type { MessageLine, MessageStyle, Surface } from './ports.ts';
+
+export class MessageZone {
+  private readonly lines: MessageLine[] = [];
+
+  constructor(private readonly surface: Surface) {}
+
+  get shown(): readonly MessageLine[] {
+    return this.lines;
+  }
+
+  clear(): void {
+    if (this.lines.length === 0) return;
+    this.lines.length = 0;
+    this.surface.messageClear();
+  }
+
+  append(line: MessageLine): void {
+    this.lines.push(line);
+    this.surface.messageAppend(line);
+  }
+
+  /** Replace the whole zone by one line. */
+  replace(line: MessageLine): void {
+    this.clear();
+    this.append(line);
+  }
+
+  /** Append unless two lines of this style are already shown. */
+  appendLimited(style: MessageStyle, text: string): void {
+    let count = 0;
+    for (const l of this.lines) if (l.kind === 'text' && l.style === style) count++;
+    if (count >= 2) return;
+    this.append({ kind: 'text', style, text });
+  }
+
+  /** The texts shown, one per line; for tests and tools. */
+  texts(): string[] {
+    return this.lines.map((l) => l.text);
+  }
+}

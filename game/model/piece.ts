@@ -1,0 +1,95 @@
+// A piece on the board. Its state lives in its class tokens, kept in the
+// order they were added; joined by spaces they are also its saved form.
+
+export const COLOUR_TOKENS = [
+  'icone_1', 'icone_2', 'icone_3', 'icone_4', 'icone_5', 'icone_6', 'icone_7', 'icone_8',
+] as const;
+
+/** Told whenever a piece's tokens change, so the view can follow. */
+export interface PieceListener {
+  pieceTokens(piece: Piece): void;
+}
+
+export class Piece {
+  /** Recorded row (`data-ligne`). */
+  ligne: number;
+  /** Recorded column (`data-col`). */
+  col: number;
+  /** Colour attribute (`data-icone`): the colour it was created with, never changed. */
+  readonly icone: number;
+  /** Displayed position in pixels from the board's top-left corner. */
+  x = 0;
+  y = 0;
+  /** Drawing order: 10, or 20 while pressed. */
+  z = 10;
+  /** Set when its removal fade has started. */
+  fading = false;
+  private readonly tokens: string[];
+  private listener: PieceListener | null = null;
+
+  constructor(ligne: number, col: number, icone: number, tokens: readonly string[]) {
+    this.ligne = ligne;
+    this.col = col;
+    this.icone = icone;
+    this.tokens = [];
+    for (const t of tokens) if (t !== '' && !this.tokens.includes(t)) this.tokens.push(t);
+  }
+
+  /** A new piece of colour n: "icone icone_n". */
+  static create(ligne: number, col: number, n: number): Piece {
+    return new Piece(ligne, col, n, ['icone', `icone_${n}`]);
+  }
+
+  /** A piece rebuilt from its saved token string. */
+  static fromTokenString(ligne: number, col: number, icone: number, tokenString: string): Piece {
+    return new Piece(ligne, col, icone, tokenString.split(/\s+/));
+  }
+
+  listen(listener: PieceListener | null): void {
+    this.listener = listener;
+  }
+
+  has(token: string): boolean {
+    return this.tokens.includes(token);
+  }
+
+  /** Append tokens not yet present, in the order given. */
+  add(...tokens: string[]): void {
+    let changed = false;
+    for (const t of tokens) {
+      if (!this.tokens.includes(t)) {
+        this.tokens.push(t);
+        changed = true;
+      }
+    }
+    if (changed) this.listener?.pieceTokens(this);
+  }
+
+  /** Remove tokens, keeping the others in their order. */
+  remove(...tokens: string[]): void {
+    let changed = false;
+    for (const t of tokens) {
+      const i = this.tokens.indexOf(t);
+      if (i >= 0) {
+        this.tokens.splice(i, 1);
+        changed = true;
+      }
+    }
+    if (changed) this.listener?.pieceTokens(this);
+  }
+
+  get tokenString(): string {
+    return this.tokens.join(' ');
+  }
+
+  get tokenList(): readonly string[] {
+    return this.tokens;
+  }
+
+  /** The colour its tokens give: the N of `icone_N`, 10 for a hypercube, 0 for neither. */
+  get tokenColour(): number {
+    if (this.has('hypercube')) return 10;
+    for (let n = 1; n <= 8; n++) if (this.tokens.includes(COLOUR_TOKENS[n - 1]!)) return n;
+    return 0;
+  }
+}

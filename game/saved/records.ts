@@ -1,0 +1,86 @@
+// Reading and writing the store. Numbers are kept as decimal text and grids
+// as compact JSON. A value that is not in its format counts as missing, so a
+// damaged store never breaks a game, and a store that refuses to answer or
+// to write is treated the same way.
+
+import type { PuzzleGame } from '../gameball_obj.ts';
+import type { KeyValueStore } from '../ports.ts';
+import type { Grid } from '../model/grid.ts';
+
+const WHOLE = /^(0|[1-9][0-9]{0,15})$/;
+
+export function readText(store: KeyValueStore, key: string): string | null {
+  try {
+    const v = store.get(key);
+    return typeof v === 'string' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export function writeText(store: KeyValueStore, key: string, value: string): void {
+  try {
+    store.set(key, value);
+  } catch {
+    // The game plays on with what it holds in memory.
+  }
+}
+
+/** A stored whole number from 0 to `max`, or null when missing or not in that form. */
+export function readWholeNumber(store: KeyValueStore, key: string, max = Number.MAX_SAFE_INTEGER): number | null {
+  return parseWholeNumber(readText(store, key), max);
+}
+
+export function parseWholeNumber(text: string | null, max = Number.MAX_SAFE_INTEGER): number | null {
+  if (text === null || !WHOLE.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n <= max ? n : null;
+}
+
+export function writeNumber(store: KeyValueStore, key: string, n: number): void {
+  writeText(store, key, String(n));
+}
+
+export function writeGrid(store: KeyValueStore, key: string, grid: Grid<number | string | null>): void {
+  writeText(store, key, JSON.stringify(grid));
+}
+
+/** Parse a JSON grid of `rows` × `cols` cells that all pass `cell`, or null. */
+export function parseGrid<T>(
+  text: string | null, rows: number, cols: number, cell: (v: unknown) => v is T,
+): Grid<T> | null {
+  if (text === null) return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(data) || data.length !== rows) return null;
+  for (const row of data) {
+    if (!Array.isArray(row) || row.length !== cols) return null;
+    for (const v of row) if (!cell(v)) return null;
+  }
+  return data as Grid<T>;
+}
+
+export const isWholeNumber = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+
+export function readLevelsIndexMax(store: KeyValueStore): number {
+  return readWholeNumber(store, 'aventureLevelsIndexMax', 64) ?? 0;
+}
+
+/** The records read at every game start; what is not stored leaves its field as it was. */
+export function readRecords(g: PuzzleGame): void {
+  const best = readWholeNumber(g.store, 'best_score');
+  if (best !== null) g.best_score = best;
+  g.surface.setText('best_score_num', String(g.best_score));
+  if (g.modeAventure) {
+    const grid = parseGrid(readText(g.store, 'world_best_score'), 8, 8, isWholeNumber);
+    if (grid) g.tab_world_score = grid;
+  }
+  const combo = readWholeNumber(g.store, 'best_combo');
+  if (combo !== null) g.best_combo = combo;
+  g.surface.setText('best_combo_num', String(g.best_combo));
+}

@@ -1,0 +1,113 @@
+// Music and sound effects: one looping music player whose track changes at
+// every game start, and two pools of three effect players. All seven are
+// made once at start-up and reused.
+
+import type { PuzzleGame } from './gameball_obj.ts';
+import type { AudioPlayer } from './ports.ts';
+import { writeText } from './saved/records.ts';
+
+export const musics: readonly string[] = [
+  'music_1.mp3', 'music_2.mp3', 'music_3.mp3', 'music_4.mp3',
+  'music_5.mp3', 'music_6.mp3', 'music_7.mp3', 'music_8.mp3',
+];
+
+const BOOM_VOLUMES = [0.5, 0.6, 0.8] as const;
+const LASER_VOLUMES = [0.7, 0.6, 0.5] as const;
+
+function folder(g: PuzzleGame): string {
+  return g.ports.soundFolder ?? 'game/sons/';
+}
+
+export function randomMusic(g: PuzzleGame): void {
+  const i = Math.min(Math.floor(g.random.next() * musics.length), musics.length - 1);
+  const src = folder(g) + musics[i]!;
+  if (g.audio) {
+    g.audio.src = src;
+    return;
+  }
+  g.audio = g.ports.audio.create(src);
+  g.audio.loop = true;
+  g.audio.volume = 0.7;
+}
+
+/** The two effect pools, made once. */
+export function createPlayers(g: PuzzleGame): void {
+  const make = (file: string, volume: number): AudioPlayer => {
+    const p = g.ports.audio.create(folder(g) + file);
+    p.loop = false;
+    p.volume = volume;
+    return p;
+  };
+  g.boom = BOOM_VOLUMES.map((v) => make('boom.mp3', v));
+  g.laser = LASER_VOLUMES.map((v) => make('laser.mp3', v));
+}
+
+export function audio_play(g: PuzzleGame): void {
+  if (!g.audio) return;
+  g.audio.play();
+  writeText(g.store, 'music', '1');
+}
+
+export function audio_pause(g: PuzzleGame): void {
+  if (!g.audio) return;
+  g.audio.pause();
+  writeText(g.store, 'music', '0');
+}
+
+/** A pause that leaves the setting and the toggle alone. */
+export function musicBarePause(g: PuzzleGame, rewind: boolean): void {
+  if (!g.audio) return;
+  g.audio.pause();
+  if (rewind) g.audio.currentTime = 0;
+}
+
+function showToggle(g: PuzzleGame, playing: boolean): void {
+  g.surface.setToggle(playing ? 'audio_ctrl_on' : 'audio_ctrl_off', false);
+  g.surface.setToggle(playing ? 'audio_ctrl_off' : 'audio_ctrl_on', true);
+}
+
+export function togglePress(g: PuzzleGame): void {
+  if (!g.audio) return;
+  if (g.audio.paused) {
+    audio_play(g);
+    showToggle(g, true);
+  } else {
+    audio_pause(g);
+    showToggle(g, false);
+  }
+}
+
+/** At every game start the stored setting decides: anything but "0" plays. */
+export function applyMusicSetting(g: PuzzleGame): void {
+  let stored: string | null = null;
+  try {
+    stored = g.store.get('music');
+  } catch {
+    stored = null;
+  }
+  if (stored === '0') {
+    audio_pause(g);
+    showToggle(g, false);
+  } else {
+    audio_play(g);
+    showToggle(g, true);
+  }
+}
+
+/** The first paused player of 0 and 1, else player 2, rewound and played. */
+function playFromPool(pool: readonly AudioPlayer[]): void {
+  if (pool.length === 0) return;
+  let i = 0;
+  while (i < 2 && !pool[i]!.paused) i++;
+  const p = pool[i]!;
+  p.currentTime = 0;
+  p.play();
+}
+
+export function boom_play(g: PuzzleGame): void {
+  playFromPool(g.boom);
+}
+
+export function laser_play(g: PuzzleGame): void {
+  playFromPool(g.laser);
+}
