@@ -1,0 +1,85 @@
+/**
+ * Makes every sound of the game into game/sons/: the eight looping music tracks and the two effects.
+ *   npx tsx tools/sound/generate.ts            write the MP3 files
+ *   npx tsx tools/sound/generate.ts --wav DIR  also write the unencoded renders as WAV into DIR
+ *   npx tsx tools/sound/generate.ts --only music_1  render just the named files
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SR, gainToDb, loudness, peak } from './dsp.ts';
+import { master } from './master.ts';
+import { encodeMp3 } from './mp3.ts';
+import { renderSong, type SongSpec } from './song.ts';
+import { boom, laser } from './effects.ts';
+import { bouncy } from './tracks/bouncy.ts';
+import { chiptune } from './tracks/chiptune.ts';
+import { dreamy } from './tracks/dreamy.ts';
+import { funky } from './tracks/funky.ts';
+import { tropical } from './tracks/marimba.ts';
+import { musicbox } from './tracks/musicbox.ts';
+import { sunny } from './tracks/sunny.ts';
+import { waltz } from './tracks/waltz.ts';
+import { wavBytes } from './wav.ts';
+
+const MUSIC_LOUDNESS = -19;
+const MUSIC_KBPS = 48;
+/** Effects sit a little above the music. */
+const EFFECT_LOUDNESS = -14;
+const EFFECT_KBPS = 64;
+
+const here = dirname(fileURLToPath(import.meta.url));
+const outDir = resolve(here, '../../game/sons');
+
+const tracks: [string, () => SongSpec][] = [
+  ['music_1', bouncy],
+  ['music_2', dreamy],
+  ['music_3', waltz],
+  ['music_4', chiptune],
+  ['music_5', tropical],
+  ['music_6', funky],
+  ['music_7', musicbox],
+  ['music_8', sunny],
+];
+
+const effects: [string, () => Float32Array][] = [
+  ['boom', boom],
+  ['laser', laser],
+];
+
+function argValue(flag: string): string | undefined {
+  const i = process.argv.indexOf(flag);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const wavDir = argValue('--wav');
+const only = argValue('--only')?.split(',');
+mkdirSync(outDir, { recursive: true });
+if (wavDir) mkdirSync(wavDir, { recursive: true });
+
+function write(name: string, samples: Float32Array, kbps: number): number {
+  const mp3 = encodeMp3(samples, SR, kbps);
+  writeFileSync(join(outDir, `${name}.mp3`), mp3);
+  if (wavDir) writeFileSync(join(wavDir, `${name}.wav`), wavBytes(samples, SR));
+  return mp3.length;
+}
+
+let musicBytes = 0;
+for (const [name, make] of tracks) {
+  if (only && !only.includes(name)) continue;
+  const spec = make();
+  const song = renderSong(spec);
+  const out = master(song.samples, MUSIC_LOUDNESS, true);
+  const bytes = write(name, out, MUSIC_KBPS);
+  musicBytes += bytes;
+  console.log(`${name}.mp3  ${spec.name}  ${song.seconds.toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB`);
+  for (const s of song.stats) console.log(`    ${s.part.padEnd(14)} ${String(s.events).padStart(4)} events${s.pitches ? `  ${s.pitches} pitches ${s.lowest}-${s.highest}` : ''}`);
+}
+console.log(`music total ${(musicBytes / 1024).toFixed(1)} KiB`);
+
+for (const [name, make] of effects) {
+  if (only && !only.includes(name)) continue;
+  const out = master(make(), EFFECT_LOUDNESS, false);
+  const bytes = write(name, out, EFFECT_KBPS);
+  console.log(`${name}.mp3  ${(out.length / SR).toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB`);
+}
