@@ -1,0 +1,99 @@
+// Star strips of fire pieces: a crown of flame tongues in the piece's hue that spins and
+// flickers over 8 frames. The centre stays clear so the gem beneath shows.
+
+import { mix } from './colour.ts';
+import { FRAME, JEWELS } from './palette.ts';
+import { circlePath, el, frameGroup, num, polar, pt, svgDoc } from './svg.ts';
+
+const C = 48;
+const FRAMES = 8;
+const TONGUES = 8;
+const STEP = 360 / TONGUES;
+
+interface Crown {
+  /** Radius of the clear centre and of the valleys between tongues. */
+  hole: number;
+  valley: number;
+  /** Mean tip radius and how far tips differ from one tongue to the next. */
+  tip: number;
+  spread: number;
+  /** Degrees the tips lean clockwise; the crown spins the other way, so the flames trail. */
+  lean: number;
+  /** Angle of the first tongue, to set the inner crown between the outer tongues. */
+  offset: number;
+}
+
+const OUTER: Crown = { hole: 26, valley: 31, tip: 43.5, spread: 3.5, lean: 13, offset: 0 };
+const INNER: Crown = { hole: 24.5, valley: 27.5, tip: 35.5, spread: 2.5, lean: 11, offset: STEP / 2 };
+
+/** Uneven heights and leans, so the tongues flicker instead of breathing together. */
+const HEIGHT = [1, -0.5, 0.3, -1, 0.7, -0.2, 0.5, -0.8];
+const SWAY = [0.2, -0.6, 1, -0.2, -0.9, 0.5, -0.3, 0.7];
+
+/**
+ * The crown as drawn in frame 0. Every other frame shows this same crown turned (see `turn`),
+ * so each file draws it once and each frame only names an angle.
+ */
+function crownPath(t: Crown): string {
+  const at = (r: number, deg: number): string => pt(polar(C, C, r, deg));
+  let d = `M${at(t.valley, t.offset - STEP / 2)}`;
+  for (let k = 0; k < TONGUES; k++) {
+    const mid = t.offset + STEP * k;
+    const tip = t.tip + t.spread * (HEIGHT[k] ?? 0);
+    const lean = mid + t.lean + 5 * (SWAY[k] ?? 0);
+    const rise = tip - t.valley;
+    d +=
+      `C${at(t.valley + rise * 0.45, mid - STEP * 0.5)} ${at(tip - rise * 0.35, lean - STEP * 0.3)} ${at(tip, lean)}` +
+      `C${at(tip - rise * 0.4, lean - STEP * 0.05)} ${at(t.valley + rise * 0.3, mid + STEP * 0.35)} ${at(t.valley, mid + STEP / 2)}`;
+  }
+  return d + 'Z' + circlePath(C, C, t.hole, false);
+}
+
+/**
+ * Angle of the crown in frame f: back 3 tongues a frame, so every slot round the gem shows a
+ * different tongue each frame and meets all eight in the loop (3 is prime to 8), plus a slow
+ * counter-clockwise spin of one tongue over the loop, so the spin runs on smoothly from the
+ * last frame to the first.
+ */
+function turn(f: number): number {
+  return ((-(STEP * f) / FRAMES - 3 * STEP * f) % 360 + 360) % 360;
+}
+
+function embers(f: number): string {
+  // Three embers orbit with the flames, faster; 120 degrees apart, so 8 frames make a loop.
+  return Array.from({ length: 3 }, (_, i) => {
+    const p = polar(C, C, 43 + (i % 2) * 2.5, -60 + i * 120 - (120 * f) / FRAMES);
+    return el('circle', { cx: p.x, cy: p.y, r: 2.3 - (i % 2) * 0.6 });
+  }).join('');
+}
+
+export function fireStrip(colour: number): string {
+  const j = JEWELS[colour - 1];
+  if (!j) throw new Error(`no colour ${colour}`);
+  const hot = mix(j.light, '#ffffff', 0.65);
+  const defs = [
+    el(
+      'radialGradient',
+      { id: 'o', cx: C, cy: C, r: 47, gradientUnits: 'userSpaceOnUse' },
+      el('stop', { offset: 0.56, 'stop-color': hot }),
+      el('stop', { offset: 0.66, 'stop-color': j.light }),
+      el('stop', { offset: 0.78, 'stop-color': j.base }),
+      el('stop', { offset: 1, 'stop-color': j.dark }),
+    ),
+    el(
+      'radialGradient',
+      { id: 'i', cx: C, cy: C, r: 40, gradientUnits: 'userSpaceOnUse' },
+      el('stop', { offset: 0.62, 'stop-color': '#fff' }),
+      el('stop', { offset: 0.78, 'stop-color': hot }),
+      el('stop', { offset: 1, 'stop-color': j.light, 'stop-opacity': 0.5 }),
+    ),
+    el('path', { id: 'a', d: crownPath(OUTER), fill: 'url(#o)', stroke: j.rim, 'stroke-width': 1.3, 'stroke-opacity': 0.7 }),
+    el('path', { id: 'b', d: crownPath(INNER), fill: 'url(#i)', opacity: 0.85 }),
+  ];
+  const use = (id: string, angle: number): string =>
+    el('use', { href: `#${id}`, transform: angle === 0 ? undefined : `rotate(${num(angle)} ${C} ${C})` });
+  const frames = Array.from({ length: FRAMES }, (_, f) =>
+    frameGroup(f, FRAME, use('a', turn(f)), use('b', turn(f)), el('g', { fill: '#fff' }, embers(f))),
+  );
+  return svgDoc({ width: FRAME * FRAMES, height: FRAME, defs }, ...frames);
+}
