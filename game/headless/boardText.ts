@@ -31,7 +31,8 @@ function rowsOf(text: string): string[] {
 }
 
 export function parseBoard(text: string): ParsedCell[][] {
-  const rows = rowsOf(text).map((l) => l.split(/\s+/).map(parseCell));
+  // A row may be written as nine digits when it holds only plain pieces.
+  const rows = rowsOf(text).map((l) => (/^[1-8]{9}$/.test(l) ? [...l] : l.split(/\s+/)).map(parseCell));
   if (rows.length !== 9 || rows.some((r) => r.length !== 9)) throw new Error('a board is 9 rows of 9 cells');
   return rows;
 }

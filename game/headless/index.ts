@@ -2,6 +2,7 @@
 // virtual clock, a seeded random source and a store in memory.
 
 import { PuzzleGame } from '../gameball_obj.ts';
+import type { Random } from '../ports.ts';
 import { VirtualClock } from './clock.ts';
 import { SeededRandom } from './random.ts';
 import { MemoryStore } from './store.ts';
@@ -15,12 +16,14 @@ export interface HeadlessOptions {
   width?: number;
   /** Stored values to start from. */
   stored?: Record<string, string>;
+  /** A random source of the test's own, in place of the seeded one. */
+  random?: Random;
 }
 
 export interface HeadlessGame {
   game: PuzzleGame;
   clock: VirtualClock;
-  random: SeededRandom;
+  random: Random;
   store: MemoryStore;
   surface: HeadlessSurface;
   audio: FakeAudio;
@@ -30,7 +33,7 @@ export interface HeadlessGame {
 /** A game object with `initialisation` done, on the start page, as the browser has it at launch. */
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
   const clock = new VirtualClock();
-  const random = new SeededRandom(options.seed ?? 1);
+  const random = options.random ?? new SeededRandom(options.seed ?? 1);
   const store = new MemoryStore(options.stored);
   const surface = new HeadlessSurface(options.width ?? 360);
   const audio = new FakeAudio();

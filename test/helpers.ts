@@ -1,0 +1,89 @@
+// Shared fixtures: a headless game with a hand-written board, colours for
+// the refill chosen by the test, and a few readers of what the board shows.
+
+import { createHeadlessGame, loadFixture, type HeadlessGame } from '../game/headless/index.ts';
+import { SeededRandom } from '../game/headless/random.ts';
+import type { FixtureOptions } from '../game/headless/boardText.ts';
+import type { PuzzleGame } from '../game/gameball_obj.ts';
+import type { Random } from '../game/ports.ts';
+
+/** Colours queued by the test come first; the seeded source after them. */
+export class ScriptedRandom implements Random {
+  readonly queue: number[] = [];
+  game: PuzzleGame | null = null;
+  private readonly fallback = new SeededRandom(99);
+
+  /** The next draws give these colours (whatever the number of colours then). */
+  colours(...cs: number[]): void {
+    this.queue.push(...cs);
+  }
+
+  next(): number {
+    const c = this.queue.shift();
+    if (c === undefined || !this.game) return this.fallback.next();
+    return (c - 0.5) / this.game.NB_ICONES;
+  }
+}
+
+export interface Fixture extends HeadlessGame {
+  g: PuzzleGame;
+  rnd: ScriptedRandom;
+}
+
+/** A quiet board of colours 5–8 in a checker: no line, no move. Rows may be replaced. */
+export const QUIET = [
+  '565656565', '787878787', '565656565', '787878787', '565656565',
+  '787878787', '565656565', '787878787', '565656565',
+];
+
+export function quiet(changes: Record<number, string> = {}): string {
+  return QUIET.map((row, r) => changes[r] ?? row).join('\n');
+}
+
+export function fixture(board: string, options: FixtureOptions & { stored?: Record<string, string> } = {}): Fixture {
+  const rnd = new ScriptedRandom();
+  const h = createHeadlessGame({ random: rnd, stored: options.stored ?? {} });
+  rnd.game = h.game;
+  loadFixture(h.game, board, options);
+  return { ...h, g: h.game, rnd };
+}
+
+/** Swap as the player does: the piece on (r1, c1) is the moved piece. */
+export function swap(g: PuzzleGame, r1: number, c1: number, r2: number, c2: number): void {
+  g.movedPiece = g.pieceAt(r1, c1);
+  g.deplacement(r1, c1, r2, c2);
+}
+
+/** Cells marked for removal in the last pass, as "r,c" strings in scan order. */
+export function marked(g: PuzzleGame): string[] {
+  const out: string[] = [];
+  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) if (g.tab_suppr[r]![c]) out.push(`${r},${c}`);
+  return out;
+}
+
+/** Displayed cell of the piece recorded on (r, c). */
+export function shownAt(g: PuzzleGame, r: number, c: number): [number, number] | null {
+  const p = g.pieceAt(r, c);
+  if (!p) return null;
+  return [p.y / g.TAILLE_ICONE, p.x / g.TAILLE_ICONE];
+}
+
+/** The board-model invariants of a game at rest; answers the first broken one. */
+export function invariantFault(g: PuzzleGame): string | null {
+  const seen = new Set<unknown>();
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      const p = g.pieceAt(r, c);
+      if (!p) return `no piece on ${r},${c}`;
+      if (p.fading) return `a fading piece on ${r},${c}`;
+      if (p.ligne !== r || p.col !== c) return `piece on ${r},${c} records ${p.ligne},${p.col}`;
+      const v = g.tab_icones[r]![c];
+      if (p.tokenColour !== v) return `${r},${c} holds ${v} but its piece reads "${p.tokenString}"`;
+      if (!p.has('icone')) return `piece on ${r},${c} lacks icone`;
+      seen.add(p);
+    }
+  }
+  if (g.board.pieces.size !== 81) return `${g.board.pieces.size} pieces on the board`;
+  for (const p of g.board.pieces) if (!seen.has(p)) return 'a piece on the board records no cell of its own';
+  return null;
+}
