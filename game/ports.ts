@@ -134,7 +134,7 @@ export interface Surface {
   // Pages
   pageShow(page: PageId): void;
   pageHide(page: PageId): void;
-  /** Start a fade of the page; the game hides it itself when a fade-out ends. */
+  /** Start a fade of the page; when it ends the game calls `pageShow` (fade-in) or `pageHide` (fade-out). */
   pageFade(page: PageId, direction: 'in' | 'out', ms: number): void;
 
   // World map

@@ -42,7 +42,11 @@ export class Pages {
       if (s.shown) return done(then);
       s.shown = true;
       this.surface.pageFade(page, 'in', ms);
-      this.timers.set(() => done(then), ms);
+      this.timers.set(() => {
+        // Settle the page at full opacity, unless it was hidden at once meanwhile.
+        if (s.shown) this.surface.pageShow(page);
+        done(then);
+      }, ms);
     });
   }
 

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { fixture, invariantFault, quiet } from '../helpers.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import type { Piece } from '../../game/model/piece.ts';
+
+/** Remove cells as a pass does: value 0 and the piece gone. */
+function removeCells(g: PuzzleGame, cells: [number, number][]): void {
+  for (const [r, c] of cells) {
+    g.tab_icones[r]![c] = 0;
+    g.board.remove(g.pieceAt(r, c)!);
+  }
+}
+
+const column = (g: PuzzleGame, c: number): (Piece | null)[] => Array.from({ length: 9 }, (_, r) => g.pieceAt(r, c));
+
+describe('gravity and refill', () => {
+  it('does nothing on a full board and draws no colour', () => {
+    const { g, rnd } = fixture(quiet());
+    rnd.colours(1);
+    const before = g.tab_icones.map((r) => r.slice());
+    g.chute_icones();
+    expect(g.tab_icones).toEqual(before);
+    expect(rnd.queue).toEqual([1]);
+  });
+
+  it('moves the pieces above down over the three lowest cells and brings three from above', () => {
+    const { g, rnd, surface } = fixture(quiet());
+    const old = column(g, 2);
+    removeCells(g, [[6, 2], [7, 2], [8, 2]]);
+    rnd.colours(1, 2, 3);
+    g.chute_icones();
+    const now = column(g, 2);
+    for (let r = 0; r < 6; r++) expect(now[r + 3]).toBe(old[r]);
+    expect(now.slice(0, 3).map((p) => p!.tokenString)).toEqual(['icone icone_3', 'icone icone_2', 'icone icone_1']);
+    // New pieces start one cell above the board and glide to their cells.
+    expect(now[0]!.y).toBe(0);
+    expect(surface.pieces.has(now[0]!)).toBe(true);
+    expect(invariantFault(g)).toBeNull();
+  });
+
+  it('refills a whole emptied column from the bottom up, every piece from above the board', () => {
+    const { g, rnd } = fixture(quiet());
+    removeCells(g, Array.from({ length: 9 }, (_, r) => [r, 4] as [number, number]));
+    rnd.colours(1, 2, 3, 4, 1, 2, 3, 4, 1);
+    g.chute_icones();
+    expect(g.tab_icones.map((row) => row[4])).toEqual([1, 4, 3, 2, 1, 4, 3, 2, 1]);
+    expect(invariantFault(g)).toBeNull();
+  });
+
+  it('closes a gap in the middle of a column and leaves the pieces below it still', () => {
+    const { g, rnd } = fixture(quiet());
+    const old = column(g, 7);
+    removeCells(g, [[4, 7], [5, 7]]);
+    rnd.colours(1, 2);
+    g.chute_icones();
+    const now = column(g, 7);
+    expect(now.slice(6)).toEqual(old.slice(6));
+    expect(now.slice(2, 6)).toEqual(old.slice(0, 4));
+    expect(now[0]!.tokenString).toBe('icone icone_2');
+  });
+
+  it('lets the piece in a hole drop out and the piece above drop into the hole', () => {
+    const blocs = '111111111\n111111111\n111111111\n111101111\n111111111\n111111111\n111111111\n111111111\n111111111';
+    const { g } = fixture(quiet(), { aventure: true, blocs });
+    const inHole = g.pieceAt(3, 4);
+    const above = g.pieceAt(2, 4);
+    removeCells(g, [[4, 4]]);
+    g.chute_icones();
+    expect(g.pieceAt(4, 4)).toBe(inHole);
+    expect(g.pieceAt(3, 4)).toBe(above);
+  });
+
+  it('carries specials down with their tokens; a hypercube\'s new cell holds 10', () => {
+    const rows = quiet().split('\n').map((r) => r.split(''));
+    rows[1]![3] = 'H2';
+    rows[2]![3] = '5fs';
+    const { g } = fixture(rows.map((r) => r.join(' ')).join('\n'));
+    removeCells(g, [[7, 3], [8, 3]]);
+    g.chute_icones();
+    expect(g.tab_icones[3]![3]).toBe(10);
+    expect(g.pieceAt(3, 3)!.tokenString).toBe('icone hypercube');
+    expect(g.pieceAt(4, 3)!.tokenString).toBe('icone icone_5 fire star');
+  });
+});
+
+describe('the move search', () => {
+  // Row 0 is quiet but for two 1s and a third one that a swap can bring in.
+  const ONE_MOVE = quiet({ 0: '115156565' });
+
+  it('with no move reads "0 coup" in the warning style and answers false', () => {
+    const { g, surface } = fixture(quiet());
+    expect(g.test_possible_move(false)).toBe(false);
+    expect([surface.texts.moves, surface.critical]).toEqual(['0 coup', true]);
+  });
+
+  it.each([
+    { rows: { 0: '115156565' }, text: '1 coup', critical: true },
+    { rows: { 0: '115156565', 1: '781878787' }, text: '2 coups', critical: false },
+    { rows: { 0: '115156565', 1: '781878787', 8: '115156565' }, text: '3 coups', critical: false },
+    { rows: { 0: '115115115' }, text: '', critical: false },
+  ])('shows "$text" (critical: $critical)', ({ rows, text, critical }) => {
+    const { g, surface } = fixture(quiet(rows));
+    g.hint_mode = false;
+    expect(g.test_possible_move(false)).toBe(true);
+    expect(surface.texts.moves).toBe(text);
+    expect(surface.critical).toBe(critical);
+  });
+
+  it('counts a swap that completes a line on both its cells as two moves', () => {
+    // Swapping (0,2) and (0,3) lines up 1s on the left and 5s on the right.
+    const { g, surface } = fixture(quiet({ 0: '115155665' }));
+    g.test_possible_move(false);
+    expect(surface.texts.moves).toBe('2 coups');
+  });
+
+  it('hints the piece the player should drag, and only one piece', () => {
+    const { g } = fixture(ONE_MOVE);
+    g.hint_mode = true;
+    g.test_possible_move(false);
+    const hinted = [...g.board.pieces].filter((p) => p.has('hint'));
+    expect(hinted.map((p) => [p.ligne, p.col])).toEqual([[0, 3]]);
+    expect(hinted[0]!.tokenString).toBe('icone icone_1 hint');
+  });
+
+  it('warns of the last move only when the hint timer asks, and clears it 700 ms later', () => {
+    const { g, clock } = fixture(ONE_MOVE);
+    g.test_possible_move(false);
+    expect(g.messages.texts()).toEqual([]);
+    g.test_possible_move(true);
+    expect(g.messages.shown).toEqual([{ kind: 'text', style: 'fire', text: "Plus qu'un seul coup!!!" }]);
+    clock.advance(700);
+    expect(g.messages.texts()).toEqual([]);
+  });
+
+  it('never tries a piece against a hole nor a line through one', () => {
+    const blocs = '111011111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111';
+    const { g } = fixture(ONE_MOVE, { aventure: true, blocs });
+    expect(g.test_possible_move(false)).toBe(false);
+  });
+
+  it('counts any hypercube with a playable neighbour, hinting the cube when it is the first result', () => {
+    const rows = quiet().split('\n').map((r) => r.split(''));
+    rows[0]![0] = 'H';
+    const { g } = fixture(rows.map((r) => r.join(' ')).join('\n'));
+    g.hint_mode = true;
+    expect(g.test_possible_move(false)).toBe(true);
+    expect([...g.board.pieces].filter((p) => p.has('hint')).map((p) => [p.ligne, p.col])).toEqual([[0, 0]]);
+  });
+
+  it('leaves the board, the blocks and every piece where they were', () => {
+    const { g } = fixture(ONE_MOVE);
+    const values = JSON.stringify(g.tab_icones);
+    const places = [...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y]);
+    g.test_possible_move(true);
+    expect(JSON.stringify(g.tab_icones)).toBe(values);
+    expect([...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y])).toEqual(places);
+  });
+});
