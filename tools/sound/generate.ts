@@ -73,7 +73,7 @@ for (const [name, make] of tracks) {
   const bytes = write(name, out, MUSIC_KBPS);
   musicBytes += bytes;
   console.log(`${name}.mp3  ${spec.name}  ${song.seconds.toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB`);
-  for (const s of song.stats) console.log(`    ${s.part.padEnd(14)} ${String(s.events).padStart(4)} events${s.pitches ? `  ${s.pitches} pitches ${s.lowest}-${s.highest}` : ''}`);
+  for (const s of song.stats) console.log(`    ${s.part.padEnd(15)} ${s.level.toFixed(1).padStart(6)} dB ${String(s.events).padStart(4)} events${s.pitches ? `  ${s.pitches} pitches ${s.lowest}-${s.highest}` : ''}`);
 }
 console.log(`music total ${(musicBytes / 1024).toFixed(1)} KiB`);
 

@@ -1,7 +1,7 @@
 /** Turns a tune's parts into one seamless loop: notes are rendered, mixed with wrap-around and put through the room. */
 import { type Drum } from './drums.ts';
 import type { HitEvent, NoteEvent } from './compose.ts';
-import { SR, echo, filter, midiToHz, mixInto, processLooped, reverb } from './dsp.ts';
+import { SR, dbToGain, echo, filter, gainToDb, loudness, midiToHz, mixInto, processLooped, reverb, rms } from './dsp.ts';
 import { makeRng } from './rng.ts';
 import type { Voice } from './voices.ts';
 
@@ -11,7 +11,8 @@ export interface PartSpec {
   hits?: HitEvent[];
   voice?: Voice;
   drum?: Drum;
-  gain: number;
+  /** Loudness of the part in the mix, in dB (weighted like the master's loudness, only while it plays). */
+  level: number;
   reverb?: number;
   echo?: number;
   /** Seconds between the notes of a chord, for strummed or rolled chords. */
@@ -42,7 +43,7 @@ export interface SongSpec {
 export interface RenderedSong {
   samples: Float32Array;
   seconds: number;
-  stats: { part: string; events: number; pitches: number; lowest?: number; highest?: number }[];
+  stats: { part: string; events: number; pitches: number; lowest?: number; highest?: number; level: number }[];
 }
 
 export function loopSeconds(spec: SongSpec): number {
@@ -87,17 +88,19 @@ export function renderSong(spec: SongSpec): RenderedSong {
       const at = Math.round((beatToSeconds(spec, h.beat) + jitter()) * SR);
       mixInto(stem, part.drum(h.vel, rng), at);
     }
-    let out = stem;
+    let out: Float32Array = stem;
     if (part.highpass) out = processLooped(out, (x) => filter(x, 'highpass', part.highpass ?? 20));
     if (part.lowpass) out = processLooped(out, (x) => filter(x, 'lowpass', part.lowpass ?? 10000));
-    mixInto(dry, out, 0, part.gain);
-    if (part.reverb) mixInto(roomSend, out, 0, part.gain * part.reverb);
-    if (part.echo) mixInto(echoSend, out, 0, part.gain * part.echo);
+    const gain = dbToGain(part.level - loudness(out));
+    mixInto(dry, out, 0, gain);
+    if (part.reverb) mixInto(roomSend, out, 0, gain * part.reverb);
+    if (part.echo) mixInto(echoSend, out, 0, gain * part.echo);
     const pitches = new Set((part.notes ?? []).map((e) => e.midi));
     const all = [...pitches];
     stats.push({
       part: part.name,
       events: (part.notes ?? part.hits ?? []).length,
+      level: gainToDb(rms(out) * gain),
       pitches: pitches.size,
       ...(all.length > 0 ? { lowest: Math.min(...all), highest: Math.max(...all) } : {}),
     });
