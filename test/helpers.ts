@@ -36,7 +36,7 @@ export const QUIET = [
   '787878787', '565656565', '787878787', '565656565',
 ];
 
-export function quiet(changes: Record<number, string> = {}): string {
+export function quiet(changes: Record<number, string | undefined> = {}): string {
   return QUIET.map((row, r) => changes[r] ?? row).join('\n');
 }
 
@@ -68,22 +68,4 @@ export function shownAt(g: PuzzleGame, r: number, c: number): [number, number] |
   return [p.y / g.TAILLE_ICONE, p.x / g.TAILLE_ICONE];
 }
 
-/** The board-model invariants of a game at rest; answers the first broken one. */
-export function invariantFault(g: PuzzleGame): string | null {
-  const seen = new Set<unknown>();
-  for (let r = 0; r < 9; r++) {
-    for (let c = 0; c < 9; c++) {
-      const p = g.pieceAt(r, c);
-      if (!p) return `no piece on ${r},${c}`;
-      if (p.fading) return `a fading piece on ${r},${c}`;
-      if (p.ligne !== r || p.col !== c) return `piece on ${r},${c} records ${p.ligne},${p.col}`;
-      const v = g.tab_icones[r]![c];
-      if (p.tokenColour !== v) return `${r},${c} holds ${v} but its piece reads "${p.tokenString}"`;
-      if (!p.has('icone')) return `piece on ${r},${c} lacks icone`;
-      seen.add(p);
-    }
-  }
-  if (g.board.pieces.size !== 81) return `${g.board.pieces.size} pieces on the board`;
-  for (const p of g.board.pieces) if (!seen.has(p)) return 'a piece on the board records no cell of its own';
-  return null;
-}
+export { invariantFault } from '../game/headless/invariants.ts';

@@ -46,3 +46,4 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
 
 export { VirtualClock, SeededRandom, MemoryStore, HeadlessSurface, FakeAudio, HeadlessInput };
 export { loadFixture, boardText, parseBoard, parseBlocks } from './boardText.ts';
+export { invariantFault } from './invariants.ts';

@@ -35,6 +35,9 @@ export class HeadlessSurface implements Surface {
   readonly loadedImages: string[] = [];
   /** Counts of what was asked, for tests and the soak. */
   readonly counts = { explosions: 0, scoreLabels: 0, comboLabels: 0, glides: 0, scrolls: 0 };
+  /** Specials made, by kind: counted when a piece first shows the token. */
+  readonly specials = { fire: 0, star: 0, hypercube: 0 };
+  private readonly seenSpecials = new WeakMap<Piece, number>();
   private nextFloat = 1;
 
   constructor(width = 360) {
@@ -52,7 +55,18 @@ export class HeadlessSurface implements Surface {
   }
   clearBoard(): void { this.pieces.clear(); this.tiles.clear(); this.floats.clear(); }
   addPiece(piece: Piece): void { this.pieces.add(piece); }
-  pieceTokens(): void {}
+  pieceTokens(piece: Piece): void {
+    let seen = this.seenSpecials.get(piece) ?? 0;
+    const kinds = ['fire', 'star', 'hypercube'] as const;
+    for (let i = 0; i < 3; i++) {
+      const bit = 1 << i;
+      if (!(seen & bit) && piece.has(kinds[i]!)) {
+        seen |= bit;
+        this.specials[kinds[i]!]++;
+      }
+    }
+    this.seenSpecials.set(piece, seen);
+  }
   pieceMoved(): void { this.counts.glides++; }
   pieceOrder(): void {}
   pieceFade(): void {}

@@ -1,0 +1,25 @@
+// The board-model rules that must hold whenever a game is at rest: every
+// cell holds exactly one piece, recorded on that cell, whose tokens agree
+// with the value of the cell.
+
+import type { PuzzleGame } from '../gameball_obj.ts';
+
+/** The board-model invariants of a game at rest; answers the first broken one. */
+export function invariantFault(g: PuzzleGame): string | null {
+  const seen = new Set<unknown>();
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      const p = g.pieceAt(r, c);
+      if (!p) return `no piece on ${r},${c}`;
+      if (p.fading) return `a fading piece on ${r},${c}`;
+      if (p.ligne !== r || p.col !== c) return `piece on ${r},${c} records ${p.ligne},${p.col}`;
+      const v = g.tab_icones[r]![c];
+      if (p.tokenColour !== v) return `${r},${c} holds ${v} but its piece reads "${p.tokenString}"`;
+      if (!p.has('icone')) return `piece on ${r},${c} lacks icone`;
+      seen.add(p);
+    }
+  }
+  if (g.board.pieces.size !== 81) return `${g.board.pieces.size} pieces on the board`;
+  for (const p of g.board.pieces) if (!seen.has(p)) return 'a piece on the board records no cell of its own';
+  return null;
+}

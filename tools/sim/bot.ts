@@ -1,0 +1,88 @@
+// A bot that plays through the game's own swap, as a player would: it lists
+// the swaps that make a line (or move a hypercube) and picks one.
+
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import type { Random } from '../../game/ports.ts';
+
+export type Move = readonly [number, number, number, number];
+
+/** Every swap that scores, in the move search's order. */
+export function listMoves(g: PuzzleGame): Move[] {
+  const t = g.tab_test;
+  const b = g.tab_bloc;
+  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
+  const moves: Move[] = [];
+  const trial = (r1: number, c1: number, r2: number, c2: number): void => {
+    if (b[r1]![c1]! <= 0 || b[r2]![c2]! <= 0) return;
+    const a = t[r1]![c1]!;
+    t[r1]![c1] = t[r2]![c2]!;
+    t[r2]![c2] = a;
+    if (g.test_chain_game_over(r1, c1) || g.test_chain_game_over(r2, c2)) moves.push([r1, c1, r2, c2]);
+    t[r2]![c2] = t[r1]![c1]!;
+    t[r1]![c1] = a;
+  };
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      if (c < 8) trial(r, c, r, c + 1);
+      if (r < 8) trial(r, c, r + 1, c);
+    }
+  }
+  return moves;
+}
+
+export type Strategy = 'first' | 'random' | 'greedy';
+
+/** Pick a move: the first found, a random one, or (greedy) one that uses a special or makes the longest line. */
+export function chooseMove(g: PuzzleGame, moves: readonly Move[], strategy: Strategy, random: Random): Move | null {
+  if (moves.length === 0) return null;
+  if (strategy === 'first') return moves[0]!;
+  if (strategy === 'random') return moves[Math.floor(random.next() * moves.length)]!;
+  let best: Move[] = [];
+  let bestScore = -1;
+  for (const m of moves) {
+    const s = moveValue(g, m);
+    if (s > bestScore) {
+      bestScore = s;
+      best = [m];
+    } else if (s === bestScore) best.push(m);
+  }
+  return best[Math.floor(random.next() * best.length)]!;
+}
+
+/** How good a swap looks: hypercubes first, then specials, then long lines, then low on the board. */
+function moveValue(g: PuzzleGame, [r1, c1, r2, c2]: Move): number {
+  const p1 = g.pieceAt(r1, c1);
+  const p2 = g.pieceAt(r2, c2);
+  let v = 0;
+  if (p1?.has('hypercube') || p2?.has('hypercube')) v += 1000;
+  if (p1?.has('fire') || p1?.has('star') || p2?.has('fire') || p2?.has('star')) v += 100;
+  v += lineLength(g, r1, c1, r2, c2) * 10 + Math.max(r1, r2);
+  return v;
+}
+
+function lineLength(g: PuzzleGame, r1: number, c1: number, r2: number, c2: number): number {
+  const t = g.tab_test;
+  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
+  const a = t[r1]![c1]!;
+  t[r1]![c1] = t[r2]![c2]!;
+  t[r2]![c2] = a;
+  return Math.max(runAt(g, r1, c1), runAt(g, r2, c2));
+}
+
+function runAt(g: PuzzleGame, r: number, c: number): number {
+  const t = g.tab_test;
+  const b = g.tab_bloc;
+  const v = t[r]![c];
+  const count = (dr: number, dc: number): number => {
+    let n = 0;
+    for (let x = r + dr, y = c + dc; x >= 0 && x < 9 && y >= 0 && y < 9 && t[x]![y] === v && b[x]![y]! > 0; x += dr, y += dc) n++;
+    return n;
+  };
+  return 1 + Math.max(count(-1, 0) + count(1, 0), count(0, -1) + count(0, 1));
+}
+
+/** The moved piece is the one on the first cell, as when a player drags it. */
+export function play(g: PuzzleGame, [r1, c1, r2, c2]: Move): void {
+  g.movedPiece = g.pieceAt(r1, c1);
+  g.deplacement(r1, c1, r2, c2);
+}

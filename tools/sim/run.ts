@@ -1,0 +1,113 @@
+// One game played headless by the bot, from its start to "GAME OVER", a won
+// level or the move cap, checking the board whenever it comes to rest.
+
+import { createHeadlessGame, invariantFault, type HeadlessGame } from '../../game/headless/index.ts';
+import { SeededRandom } from '../../game/headless/random.ts';
+import { chooseMove, listMoves, play, type Strategy } from './bot.ts';
+
+export interface GameResult {
+  seed: number;
+  outcome: 'game over' | 'won' | 'cap';
+  score: number;
+  moves: number;
+  passes: number;
+  longestCascade: number;
+  specials: { fire: number; star: number; hypercube: number };
+  fault: string | null;
+  faultMove: number;
+}
+
+export interface RunOptions {
+  seed: number;
+  mode: 'arcade' | 'aventure';
+  level?: number;
+  cap?: number;
+  strategy?: Strategy;
+  /** How long the bot looks at a board at rest before it swaps (ms). */
+  think?: number;
+  /** Called at rest after every move, for tools that mix in other events. */
+  atRest?: (h: HeadlessGame, move: number) => void;
+}
+
+export function ended(h: HeadlessGame): 'game over' | 'won' | null {
+  const first = h.game.messages.shown[0];
+  if (!first || first.kind !== 'text') return null;
+  if (first.text === 'GAME OVER') return 'game over';
+  if (first.text === 'Bravo') return 'won';
+  return null;
+}
+
+export function runGame(options: RunOptions): GameResult {
+  const h = createHeadlessGame({ seed: options.seed });
+  const { game: g, clock } = h;
+  const botRandom = new SeededRandom(options.seed ^ 0x5bd1e995);
+  const cap = options.cap ?? 5000;
+
+  let passes = 0;
+  let chainPasses = 0;
+  const pass = g.verif_tableau.bind(g);
+  g.verif_tableau = () => {
+    passes++;
+    const found = pass();
+    if (found) chainPasses++;
+    return found;
+  };
+
+  if (options.mode === 'aventure') {
+    g.modeAventure = true;
+    g.aventureLevelIndexCurrent = options.level ?? 0;
+    g.aventureLevelsIndexMax = 63;
+    g.init_game();
+  } else {
+    g.startGame('arcade');
+  }
+  clock.advance(300);
+
+  const result: GameResult = {
+    seed: options.seed, outcome: 'cap', score: 0, moves: 0, passes: 0, longestCascade: 0,
+    specials: h.surface.specials, fault: null, faultMove: 0,
+  };
+  const atRest = (): boolean => !g.deplacement_interdit || ended(h) !== null;
+
+  for (let move = 0; move < cap; move++) {
+    const end = ended(h);
+    if (end) {
+      result.outcome = end;
+      break;
+    }
+    const fault = invariantFault(g);
+    if (fault) {
+      result.fault = fault;
+      result.faultMove = move;
+      break;
+    }
+    const m = chooseMove(g, listMoves(g), options.strategy ?? 'greedy', botRandom);
+    if (!m) {
+      result.fault = 'input unlocked with no move left';
+      result.faultMove = move;
+      break;
+    }
+    clock.advance(options.think ?? 1000);
+    if (g.deplacement_interdit) continue;
+    chainPasses = 0;
+    play(g, m);
+    if (!clock.runUntil(atRest, 120_000)) {
+      result.fault = 'the board never came to rest';
+      result.faultMove = move;
+      break;
+    }
+    result.moves++;
+    result.longestCascade = Math.max(result.longestCascade, chainPasses);
+    options.atRest?.(h, move);
+  }
+  result.score = g.score;
+  result.passes = passes;
+  if (!result.fault) {
+    const fault = invariantFault(g);
+    if (fault) {
+      result.fault = fault;
+      result.faultMove = result.moves;
+    }
+  }
+  return result;
+}
