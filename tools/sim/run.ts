@@ -23,6 +23,8 @@ export interface RunOptions {
   level?: number;
   cap?: number;
   strategy?: Strategy;
+  /** Check the board at every rest (on unless a benchmark times the game alone). */
+  check?: boolean;
   /** How long the bot looks at a board at rest before it swaps (ms). */
   think?: number;
   /** Called at rest after every move, for tools that mix in other events. */
@@ -75,7 +77,7 @@ export function runGame(options: RunOptions): GameResult {
       result.outcome = end;
       break;
     }
-    const fault = invariantFault(g);
+    const fault = options.check === false ? null : invariantFault(g);
     if (fault) {
       result.fault = fault;
       result.faultMove = move;

@@ -1,0 +1,105 @@
+// npm run bench: median time per call of the rules' hot paths, after a
+// warm-up, and whole simulated moves per second. It prints; it asserts nothing.
+
+import { PuzzleGame } from '../game/gameball_obj.ts';
+import type { TimerHandle, Timers } from '../game/ports.ts';
+import { SeededRandom } from '../game/headless/random.ts';
+import { MemoryStore } from '../game/headless/store.ts';
+import { HeadlessSurface } from '../game/headless/surface.ts';
+import { FakeAudio } from '../game/headless/audio.ts';
+import { HeadlessInput } from '../game/headless/input.ts';
+import { loadFixture } from '../game/headless/boardText.ts';
+import { runGame } from './sim/run.ts';
+
+/** Timers that never fire: a benchmark times one call, not what it arms. */
+class NoTimers implements Timers {
+  private n = 0;
+  set(): TimerHandle { return ++this.n; }
+  clear(): void {}
+}
+
+function makeGame(seed = 1): PuzzleGame {
+  const g = new PuzzleGame({
+    timers: new NoTimers(), random: new SeededRandom(seed), store: new MemoryStore(),
+    surface: new HeadlessSurface(360), audio: new FakeAudio(), input: new HeadlessInput(), images: [],
+  });
+  g.initialisation();
+  return g;
+}
+
+function ns(): number {
+  return Number(process.hrtime.bigint());
+}
+
+/** Median µs of `body`, with `setup` run untimed before each call. */
+function bench(name: string, setup: () => void, body: () => void, runs = 20000): void {
+  for (let i = 0; i < Math.min(2000, runs); i++) { setup(); body(); }
+  const times = new Float64Array(runs);
+  for (let i = 0; i < runs; i++) {
+    setup();
+    const t0 = ns();
+    body();
+    times[i] = ns() - t0;
+  }
+  times.sort();
+  const med = times[runs >> 1]! / 1000;
+  const p90 = times[Math.floor(runs * 0.9)]! / 1000;
+  console.log(`  ${name.padEnd(48)} median ${med.toFixed(2).padStart(7)} µs   p90 ${p90.toFixed(2).padStart(7)} µs`);
+}
+
+const QUIET_NO_MOVE = [
+  '565656565', '787878787', '565656565', '787878787', '565656565',
+  '787878787', '565656565', '787878787', '565656565',
+].join('\n');
+
+// A board whose line of three sets off a combined fire-and-star piece, whose
+// rays reach a star and two fire pieces.
+const SPECIALS = [
+  '5 6 5 6 5 6 5 6 5',
+  '7 8 7 8 7 8 7 8 7',
+  '5 6 5f 6 5 6 5s 6 5',
+  '7 8 7 8 7 8 7 8 7',
+  '1 1 1fs 8 7 8 7 8 7',
+  '7 8 7 8 7 8 7 8 7',
+  '5 6 5 6 5 6 5 6 5',
+  '7 8 7 8 7f 8 7 8 7',
+  '5 6 5 6 5 6 5 6 5',
+].join('\n');
+
+console.log('Rules (one call each, timers not run)');
+
+const typical = makeGame(7);
+typical.startGame('arcade');
+bench('test_possible_move, typical board', () => { typical.hint_mode = false; }, () => { typical.test_possible_move(false); });
+bench('test_possible_move, typical board, hint on', () => { typical.hint_mode = true; typical.removeHints(); }, () => { typical.test_possible_move(false); });
+
+const stuck = makeGame(2);
+loadFixture(stuck, QUIET_NO_MOVE);
+bench('test_possible_move, board without moves', () => {}, () => { stuck.test_possible_move(false); });
+
+bench('verif_tableau, quiet board at rest', () => {
+  typical.movedPiece = null;
+  typical.partnerPiece = null;
+  typical.hint_mode = false;
+}, () => { typical.verif_tableau(); });
+
+const chain = makeGame(3);
+bench('verif_tableau, board setting off specials', () => { loadFixture(chain, SPECIALS); }, () => { chain.verif_tableau(); }, 5000);
+
+const fall = makeGame(4);
+bench('chute_icones after a large removal (45 cells)', () => {
+  loadFixture(fall, QUIET_NO_MOVE);
+  for (let r = 4; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      fall.tab_icones[r]![c] = 0;
+      fall.board.remove(fall.pieceAt(r, c)!);
+    }
+  }
+}, () => { fall.chute_icones(); }, 5000);
+
+console.log('Whole games (bot "first" swapping through the game\'s own swap, cascades on the virtual clock, no board checks)');
+let moves = 0;
+const t0 = performance.now();
+for (let seed = 1; seed <= 60; seed++) moves += runGame({ seed, mode: 'arcade', strategy: 'first', check: false }).moves;
+const seconds = (performance.now() - t0) / 1000;
+console.log(`  simulated moves per second                       ${Math.round(moves / seconds)} (${moves} moves in ${seconds.toFixed(2)} s)`);
