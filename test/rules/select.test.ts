@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { fixture, quiet } from '../helpers.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+
+// Cells are 40 px; a press at the centre of (4,4) is at (180, 180).
+const at = (r: number, c: number): [number, number] => [c * 40 + 20, r * 40 + 20];
+
+function press(g: PuzzleGame, r: number, c: number): [number, number] {
+  const [x, y] = at(r, c);
+  g.on_press(g.pieceAt(r, c)!, x, y);
+  return [x, y];
+}
+
+const tokensAround = (g: PuzzleGame): Record<string, string[]> => {
+  const out: Record<string, string[]> = {};
+  for (const p of g.board.pieces) {
+    const marks = p.tokenList.filter((t) => t === 'click' || t === 'adjacent');
+    if (marks.length) out[`${p.ligne},${p.col}`] = marks;
+  }
+  return out;
+};
+
+describe('dragging', () => {
+  it.each([
+    // [dx, dy, swapped with]
+    [21, 0, '4,5'], [-21, 0, '4,3'], [0, 21, '5,4'], [0, -21, '3,4'],
+    [20, 0, null], [0, -20, null], [21, 21, '5,4'], [-21, 21, '5,4'], [0, 0, null],
+  ])('a drag of (%i, %i) swaps with %s', (dx, dy, target) => {
+    const { g } = fixture(quiet());
+    const moved = g.pieceAt(4, 4)!;
+    const [x, y] = press(g, 4, 4);
+    g.on_move(x + dx, y + dy);
+    if (target === null) {
+      expect(g.deplacement_interdit).toBe(false);
+      expect(g.deplacement_en_cours).toBe(true);
+    } else {
+      expect(`${moved.ligne},${moved.col}`).toBe(target);
+      expect(g.deplacement_interdit).toBe(true);
+      expect(g.deplacement_en_cours).toBe(false);
+      expect(g.dragmove).toBe(true);
+    }
+  });
+
+  it('towards the edge leaves the press open, and a later move down still swaps', () => {
+    const { g } = fixture(quiet());
+    const moved = g.pieceAt(4, 8)!;
+    const [x, y] = press(g, 4, 8);
+    g.on_move(x + 30, y);
+    expect(g.deplacement_en_cours).toBe(true);
+    g.on_move(x + 30, y + 35);
+    expect([moved.ligne, moved.col]).toEqual([5, 8]);
+  });
+
+  it('towards a hole does nothing', () => {
+    const blocs = '111111111\n111111111\n111111111\n111111111\n111110111\n111111111\n111111111\n111111111\n111111111';
+    const { g } = fixture(quiet(), { aventure: true, blocs });
+    const [x, y] = press(g, 4, 4);
+    g.on_move(x + 30, y);
+    expect(g.deplacement_interdit).toBe(false);
+    expect(g.deplacement_en_cours).toBe(true);
+  });
+
+  it('measures from the press point, raises the pressed piece and drops any selection', () => {
+    const { g } = fixture(quiet());
+    press(g, 0, 0);
+    g.on_release();
+    expect(g.pieceAt(0, 0)!.has('click')).toBe(true);
+    const [x, y] = press(g, 4, 4);
+    expect(g.pieceAt(4, 4)!.z).toBe(20);
+    g.on_move(x + 15, y);
+    g.on_move(x + 19, y);
+    expect(g.deplacement_interdit).toBe(false);
+    g.on_move(x + 25, y);
+    expect(tokensAround(g)).toEqual({});
+    expect(g.pieceAt(4, 5)!.z).toBe(10);
+  });
+
+  it('ignores presses while input is locked or a press is on', () => {
+    const { g } = fixture(quiet());
+    g.deplacement_interdit = true;
+    press(g, 4, 4);
+    expect(g.deplacement_en_cours).toBe(false);
+    expect(g.movedPiece).toBeNull();
+  });
+});
+
+describe('tapping', () => {
+  it('selects a piece and marks its neighbours; a corner piece has two', () => {
+    const { g } = fixture(quiet());
+    press(g, 0, 0);
+    g.on_release();
+    expect(tokensAround(g)).toEqual({ '0,0': ['click'], '0,1': ['adjacent'], '1,0': ['adjacent'] });
+    expect(g.pieceAt(0, 0)!.z).toBe(10);
+  });
+
+  it.each([
+    ['the selected piece again', 4, 4, '4,4'],
+    ['a diagonal neighbour', 5, 5, '5,5'],
+    ['a distant piece', 0, 8, '0,8'],
+  ])('tapping %s moves the selection there', (_what, r, c, selected) => {
+    const { g } = fixture(quiet());
+    press(g, 4, 4);
+    g.on_release();
+    press(g, r, c);
+    g.on_release();
+    const marks = tokensAround(g);
+    expect(Object.entries(marks).filter(([, m]) => m.includes('click')).map(([k]) => k)).toEqual([selected]);
+    expect(g.deplacement_interdit).toBe(false);
+  });
+
+  it('a tap on a marked neighbour swaps it with the selected piece and clears the marks', () => {
+    const { g } = fixture(quiet());
+    const selected = g.pieceAt(4, 4)!;
+    press(g, 4, 4);
+    g.on_release();
+    press(g, 3, 4);
+    g.on_release();
+    expect([selected.ligne, selected.col]).toEqual([3, 4]);
+    expect(g.movedPiece).toBe(selected);
+    expect(tokensAround(g)).toEqual({});
+    expect(g.deplacement_interdit).toBe(true);
+  });
+
+  it('with a mouse released off the board, the next release over it ends the press as a tap', () => {
+    const { g } = fixture(quiet());
+    const [x, y] = press(g, 2, 2);
+    // The release went elsewhere: nothing reached the board. The next move still measures from the press.
+    g.on_move(x + 10, y);
+    expect(g.deplacement_en_cours).toBe(true);
+    g.on_release();
+    expect(g.pieceAt(2, 2)!.has('click')).toBe(true);
+  });
+
+  it('leaves the moved piece recorded after a tap that only selects', () => {
+    const { g } = fixture(quiet());
+    press(g, 6, 6);
+    g.on_release();
+    expect(g.movedPiece).toBe(g.pieceAt(6, 6));
+  });
+});
