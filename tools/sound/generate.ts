@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listen } from './analyse.ts';
 import { SR, gainToDb, loudness, peak } from './dsp.ts';
 import { master } from './master.ts';
 import { encodeMp3 } from './mp3.ts';
@@ -69,17 +70,25 @@ for (const [name, make] of tracks) {
   if (only && !only.includes(name)) continue;
   const spec = make();
   const song = renderSong(spec);
-  const out = master(song.samples, MUSIC_LOUDNESS, true);
+  const { samples: out, limitedDb } = master(song.samples, MUSIC_LOUDNESS, true);
   const bytes = write(name, out, MUSIC_KBPS);
   musicBytes += bytes;
-  console.log(`${name}.mp3  ${spec.name}  ${song.seconds.toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB`);
+  const heard = listen(out);
+  console.log(
+    `${name}.mp3  ${spec.name}  ${song.seconds.toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB` +
+      `  loudness ${loudness(out).toFixed(1)} dB  limiter ${limitedDb.toFixed(1)} dB`,
+  );
+  console.log(
+    `    heard: melody ${heard.melodyPitches} pitches, ${heard.melodyChanges} changes; bass ${heard.bassPitches} pitches;` +
+      ` ${heard.hitsPerSecond.toFixed(1)} hits/s; loop seam step ${(heard.seamRatio * 100).toFixed(0)}% of the largest nearby`,
+  );
   for (const s of song.stats) console.log(`    ${s.part.padEnd(15)} ${s.level.toFixed(1).padStart(6)} dB ${String(s.events).padStart(4)} events${s.pitches ? `  ${s.pitches} pitches ${s.lowest}-${s.highest}` : ''}`);
 }
-console.log(`music total ${(musicBytes / 1024).toFixed(1)} KiB`);
+if (musicBytes > 0) console.log(`music total ${(musicBytes / 1024).toFixed(1)} KiB`);
 
 for (const [name, make] of effects) {
   if (only && !only.includes(name)) continue;
-  const out = master(make(), EFFECT_LOUDNESS, false);
+  const { samples: out, limitedDb } = master(make(), EFFECT_LOUDNESS, false);
   const bytes = write(name, out, EFFECT_KBPS);
-  console.log(`${name}.mp3  ${(out.length / SR).toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB`);
+  console.log(`${name}.mp3  ${(out.length / SR).toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB  limiter ${limitedDb.toFixed(1)} dB`);
 }

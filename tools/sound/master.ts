@@ -1,13 +1,23 @@
 /** Final levels: every file is brought to a set loudness and kept under a peak ceiling. */
-import { dbToGain, limit, loudness, peak, processLooped, scale } from './dsp.ts';
+import { dbToGain, gainToDb, limit, loudness, peak, processLooped, scale } from './dsp.ts';
 
 /** Peak ceiling, a little under full scale so the encoder's ripple cannot clip. */
 export const CEILING = dbToGain(-1.5);
 
-export function master(x: Float32Array, targetDb: number, looped: boolean): Float32Array {
-  const y = scale(Float32Array.from(x), dbToGain(targetDb - loudness(x)));
-  if (process.env.SOUND_DEBUG) console.log(`    pre-limit peak ${(20 * Math.log10(peak(y))).toFixed(1)} dB`);
-  const limited = looped ? processLooped(y, (s) => limit(s, CEILING)) : limit(y, CEILING);
-  if (peak(limited) > CEILING + 1e-6) throw new Error('limiter let a peak through');
-  return limited;
+export interface Mastered {
+  samples: Float32Array;
+  /** How far the loudest peak was pulled down by the limiter, in dB (0 when it had nothing to do). */
+  limitedDb: number;
+}
+
+export function master(x: Float32Array, targetDb: number, looped: boolean): Mastered {
+  const run = (s: Float32Array): Float32Array => (looped ? processLooped(s, (v) => limit(v, CEILING)) : limit(s, CEILING));
+  let y = scale(Float32Array.from(x), dbToGain(targetDb - loudness(x)));
+  let samples = run(y);
+  // The limiter takes a little loudness off the peaks: give it back once and limit again.
+  y = scale(y, dbToGain(targetDb - loudness(samples)));
+  const limitedDb = Math.max(0, gainToDb(peak(y)) - gainToDb(CEILING));
+  samples = run(y);
+  if (peak(samples) > CEILING + 1e-6) throw new Error('limiter let a peak through');
+  return { samples, limitedDb };
 }

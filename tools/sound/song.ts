@@ -46,6 +46,13 @@ export interface RenderedSong {
   stats: { part: string; events: number; pitches: number; lowest?: number; highest?: number; level: number }[];
 }
 
+/** Every note and hit starts with a 1 ms fade so no onset clicks, the one at the loop point included. */
+function softStart(buf: Float32Array): Float32Array {
+  const ramp = Math.min(buf.length, 24);
+  for (let i = 0; i < ramp; i++) buf[i] = (buf[i] ?? 0) * (i / ramp);
+  return buf;
+}
+
 export function loopSeconds(spec: SongSpec): number {
   return (spec.bars * spec.beatsPerBar * 60) / spec.bpm;
 }
@@ -81,12 +88,12 @@ export function renderSong(spec: SongSpec): RenderedSong {
       chordIndex.set(e.beat, k + 1);
       const at = Math.round((t0 + k * (part.strum ?? 0) + jitter()) * SR);
       const buf = part.voice({ freq: midiToHz(e.midi), dur: Math.max(0.02, t1 - t0 - k * (part.strum ?? 0)), vel: e.vel }, rng);
-      mixInto(stem, buf, at);
+      mixInto(stem, softStart(buf), at);
     }
     for (const h of part.hits ?? []) {
       if (!part.drum) break;
       const at = Math.round((beatToSeconds(spec, h.beat) + jitter()) * SR);
-      mixInto(stem, part.drum(h.vel, rng), at);
+      mixInto(stem, softStart(part.drum(h.vel, rng)), at);
     }
     let out: Float32Array = stem;
     if (part.highpass) out = processLooped(out, (x) => filter(x, 'highpass', part.highpass ?? 20));

@@ -182,9 +182,11 @@ export function plucked(opts: { bright?: number; ring?: number; mute?: number; b
     const muteLoss = Math.pow(10, (-3 * (period / SR)) / mute);
     const gate = secondsToSamples(dur);
     const lp = new Biquad('lowpass', 300 + 6000 * (opts.bright ?? 0.5) * (0.5 + vel / 2));
+    const lp2 = new Biquad('lowpass', 400 + 5000 * (opts.bright ?? 0.5));
     const exciteLen = Math.max(2, Math.ceil(period));
     for (let i = 0; i < n; i++) {
-      const e = i < exciteLen ? lp.tick(rng.range(-1, 1)) * vel : 0;
+      // A soft, rounded pick: filtered noise under a raised-cosine window one period long.
+      const e = i < exciteLen ? lp2.tick(lp.tick(rng.range(-1, 1))) * vel * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / exciteLen)) * 1.6 : 0;
       let fb = 0;
       const j = i - ip;
       if (j - 1 >= 0) {

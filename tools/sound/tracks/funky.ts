@@ -23,7 +23,7 @@ export function funky(): SongSpec {
     name: 'funky', seed: 6, bpm: 108, beatsPerBar: 4, bars, swing: 0.14, swingUnit: 0.5,
     room: 0.6, echoBeats: 0.75, echoFeedback: 0.3,
     parts: [
-      { name: 'guitar', voice: plucked({ bright: 0.75, ring: 0.9, mute: 0.04, body: 500 }), notes: melody, level: -20, reverb: 0.2, echo: 0.15, humanize: 0.003 },
+      { name: 'guitar', voice: plucked({ bright: 0.6, ring: 0.9, mute: 0.04, body: 500 }), notes: melody, level: -20, reverb: 0.2, echo: 0.15, humanize: 0.003 },
       { name: 'vibes double', voice: vibraphone, notes: melody.map((e) => ({ ...e, midi: e.midi + 12, vel: e.vel * 0.7 })), level: -29, reverb: 0.3 },
       { name: 'piano', voice: epiano, notes: writeComp(frame, { patterns: ['..x..x....x..x..', '..x..x....x.x...'], stepsPerBeat: 4, low: 55, high: 74, voices: 4, vel: 0.6 }, rng), level: -28, reverb: 0.2, humanize: 0.004 },
       { name: 'bass', voice: synthBass({ bite: 0.9, decay: 0.07, resonance: 0.6 }), notes: writeBass(frame, { patterns: ['R..R..8.R.5..7R.', 'R..R..8...5.R.A.'], stepsPerBeat: 4, low: 36 }, rng), level: -24 },
