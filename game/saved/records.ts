@@ -1,7 +1,7 @@
 // Reading and writing the store. Numbers are kept as decimal text and grids
 // as compact JSON. A value that is not in its format counts as missing, so a
-// damaged store never breaks a game, and a store that refuses to answer or
-// to write is treated the same way.
+// damaged store never breaks a game; a store that refuses to answer or to
+// write never stops it either.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import type { KeyValueStore } from '../ports.ts';
@@ -9,20 +9,48 @@ import type { Grid } from '../model/grid.ts';
 
 const WHOLE = /^(0|[1-9][0-9]{0,15})$/;
 
+/**
+ * What the game wrote to a store, kept in memory for a store that refuses
+ * (private browsing, quota full): a value whose write failed, or any value
+ * written while reads fail, is read back from here, so the running session
+ * keeps its records, its music setting and its saved game.
+ */
+interface Kept {
+  values: Map<string, string>;
+  unwritten: Set<string>;
+}
+
+const kept = new WeakMap<KeyValueStore, Kept>();
+
+function keptFor(store: KeyValueStore): Kept {
+  let k = kept.get(store);
+  if (!k) {
+    k = { values: new Map(), unwritten: new Set() };
+    kept.set(store, k);
+  }
+  return k;
+}
+
 export function readText(store: KeyValueStore, key: string): string | null {
+  const k = kept.get(store);
+  if (k?.unwritten.has(key)) return k.values.get(key) ?? null;
   try {
     const v = store.get(key);
     return typeof v === 'string' ? v : null;
   } catch {
-    return null;
+    return k?.values.get(key) ?? null;
   }
 }
 
 export function writeText(store: KeyValueStore, key: string, value: string): void {
+  const k = keptFor(store);
+  k.values.set(key, value);
   try {
     store.set(key, value);
+    k.unwritten.delete(key);
   } catch {
     // The game plays on with what it holds in memory.
+    k.unwritten.add(key);
   }
 }
 
