@@ -4,7 +4,7 @@
 
 import type { PuzzleGame } from './gameball_obj.ts';
 import type { AudioPlayer } from './ports.ts';
-import { writeText } from './saved/records.ts';
+import { readText, writeText } from './saved/records.ts';
 
 export const musics: readonly string[] = [
   'music_1.mp3', 'music_2.mp3', 'music_3.mp3', 'music_4.mp3',
@@ -42,9 +42,35 @@ export function createPlayers(g: PuzzleGame): void {
   g.laser = LASER_VOLUMES.map((v) => make('laser.mp3', v));
 }
 
+/**
+ * Start a player. A host may refuse (a browser's autoplay rule) or fail, by
+ * throwing or by a rejected promise: the game then goes on silently, and
+ * nothing in it counts on the player having started.
+ */
+function start(p: AudioPlayer): void {
+  try {
+    const answer: unknown = p.play();
+    if (isThenable(answer)) answer.then(undefined, () => {});
+  } catch {
+    // Silent.
+  }
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+}
+
+function rewind(p: AudioPlayer): void {
+  try {
+    p.currentTime = 0;
+  } catch {
+    // A player not ready to seek starts where it is.
+  }
+}
+
 export function audio_play(g: PuzzleGame): void {
   if (!g.audio) return;
-  g.audio.play();
+  start(g.audio);
   writeText(g.store, 'music', '1');
 }
 
@@ -55,10 +81,10 @@ export function audio_pause(g: PuzzleGame): void {
 }
 
 /** A pause that leaves the setting and the toggle alone. */
-export function musicBarePause(g: PuzzleGame, rewind: boolean): void {
+export function musicBarePause(g: PuzzleGame, toStart: boolean): void {
   if (!g.audio) return;
   g.audio.pause();
-  if (rewind) g.audio.currentTime = 0;
+  if (toStart) rewind(g.audio);
 }
 
 function showToggle(g: PuzzleGame, playing: boolean): void {
@@ -79,13 +105,7 @@ export function togglePress(g: PuzzleGame): void {
 
 /** At every game start the stored setting decides: anything but "0" plays. */
 export function applyMusicSetting(g: PuzzleGame): void {
-  let stored: string | null = null;
-  try {
-    stored = g.store.get('music');
-  } catch {
-    stored = null;
-  }
-  if (stored === '0') {
+  if (readText(g.store, 'music') === '0') {
     audio_pause(g);
     showToggle(g, false);
   } else {
@@ -100,8 +120,8 @@ function playFromPool(pool: readonly AudioPlayer[]): void {
   let i = 0;
   while (i < 2 && !pool[i]!.paused) i++;
   const p = pool[i]!;
-  p.currentTime = 0;
-  p.play();
+  rewind(p);
+  start(p);
 }
 
 export function boom_play(g: PuzzleGame): void {
