@@ -3,7 +3,7 @@
 // shown.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
-import type { Grid } from '../model/grid.ts';
+import { copyGrid, type Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
 import { coloursFor } from '../rules/resolve.ts';
 import { drawColour } from '../rules/colour.ts';
@@ -18,15 +18,20 @@ export function saveState(g: PuzzleGame): void {
   writeNumber(g.store, 'lastState_combo', g.combo);
   writeGrid(g.store, 'lastState', g.tab_icones);
   writeNumber(g.store, 'lastState_difficultyScore', g.difficultyScore);
+  writeGrid(g.store, 'lastState_classes', tokenGrid(g));
+  writeGrid(g.store, 'lastState_bloc', g.tab_bloc);
+  g.musicBarePause(false);
+}
+
+/** For each cell the token string of the piece recorded there, or null. */
+function tokenGrid(g: PuzzleGame): Grid<string | null> {
   const tokens: Grid<string | null> = [];
   for (let r = 0; r < g.NB_LIGNES; r++) {
     const row: (string | null)[] = [];
     for (let c = 0; c < g.NB_COLONNES; c++) row.push(g.pieceAt(r, c)?.tokenString ?? null);
     tokens.push(row);
   }
-  writeGrid(g.store, 'lastState_classes', tokens);
-  writeGrid(g.store, 'lastState_bloc', g.tab_bloc);
-  g.musicBarePause(false);
+  return tokens;
 }
 
 const isPieceValue = (v: unknown): v is number =>
@@ -34,29 +39,80 @@ const isPieceValue = (v: unknown): v is number =>
 const isTokenCell = (v: unknown): v is string | null => v === null || typeof v === 'string';
 const isBlockValue = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5;
 
+/** A game to rebuild: the three grids and the three numbers of the saved state. */
+interface SavedGame {
+  values: Grid<number>;
+  tokens: Grid<string | null>;
+  blocs: Grid<number>;
+  score: number;
+  combo: number;
+  difficulty: number;
+}
+
 export function loadState(g: PuzzleGame): void {
   if (!g.pages.isShown('pageGame')) return;
+  // Without a usable saved game there is nothing to restore, unless the
+  // pause emptied the board: the game is still in memory, so it comes back
+  // from there rather than leaving the page without pieces.
+  const saved = readSavedGame(g) ?? (boardIsWhole(g) ? null : gameInMemory(g));
+  if (!saved) return;
+
+  repairSavedBoard(saved.values, saved.tokens, g.random, coloursFor(saved.difficulty, g.NB_ICONES_START, g.NB_ICONES_MAX));
+  // A game saved in the middle of a cascade goes on with it in the first pass
+  // of the restore, so input stays locked until the board is at rest again,
+  // whatever the left-over timers of the cleared board did meanwhile. A
+  // selection left recorded keeps input as it was: its piece comes back with
+  // `click`, the selection again.
+  if (!g.movedPiece && !g.partnerPiece) g.deplacement_interdit = true;
+  g.init_game(saved.values, saved.tokens, saved.blocs);
+
+  // After the initial pass: its points and messages counted from 0.
+  g.score = saved.score;
+  g.combo = saved.combo;
+  g.difficultyScore = saved.difficulty;
+  g.surface.setText('current_score_num', String(g.score));
+  g.surface.setText('current_combo_num', String(g.combo));
+}
+
+/**
+ * The saved game in the store, or null when "lastState" is missing or not a
+ * board. Any other key that is damaged gives way to what the game object,
+ * alive through the pause, still holds: its block grid and its numbers;
+ * damaged token strings give plain pieces of the saved values.
+ */
+function readSavedGame(g: PuzzleGame): SavedGame | null {
   const text = readText(g.store, 'lastState');
-  if (text === null || text === '') return;
+  if (text === null || text === '') return null;
   const rows = g.NB_LIGNES;
   const cols = g.NB_COLONNES;
   const values = parseGrid(text, rows, cols, isPieceValue);
-  if (!values) return;
-  const tokens = parseGrid(readText(g.store, 'lastState_classes'), rows, cols, isTokenCell)
-    ?? values.map((row) => row.map(() => null));
-  const blocs = parseGrid(readText(g.store, 'lastState_bloc'), rows, cols, isBlockValue) ?? undefined;
-  const score = readWholeNumber(g.store, 'lastState_score') ?? 0;
-  const combo = readWholeNumber(g.store, 'lastState_combo') ?? 0;
-  const difficulty = readWholeNumber(g.store, 'lastState_difficultyScore') ?? 0;
+  if (!values) return null;
+  return {
+    values,
+    tokens: parseGrid(readText(g.store, 'lastState_classes'), rows, cols, isTokenCell)
+      ?? values.map((row) => row.map(() => null)),
+    blocs: parseGrid(readText(g.store, 'lastState_bloc'), rows, cols, isBlockValue) ?? copyGrid(g.tab_bloc),
+    score: readWholeNumber(g.store, 'lastState_score') ?? g.score,
+    combo: readWholeNumber(g.store, 'lastState_combo') ?? g.combo,
+    difficulty: readWholeNumber(g.store, 'lastState_difficultyScore') ?? g.difficultyScore,
+  };
+}
 
-  repairSavedBoard(values, tokens, g.random, coloursFor(difficulty, g.NB_ICONES_START, g.NB_ICONES_MAX));
-  g.init_game(values, tokens, blocs);
+/** The running game as the game object holds it, pieces read off the board where they are left. */
+function gameInMemory(g: PuzzleGame): SavedGame {
+  return {
+    values: copyGrid(g.tab_icones),
+    tokens: tokenGrid(g),
+    blocs: copyGrid(g.tab_bloc),
+    score: g.score,
+    combo: g.combo,
+    difficulty: g.difficultyScore,
+  };
+}
 
-  g.score = score;
-  g.combo = combo;
-  g.difficultyScore = difficulty;
-  g.surface.setText('current_score_num', String(g.score));
-  g.surface.setText('current_combo_num', String(g.combo));
+function boardIsWhole(g: PuzzleGame): boolean {
+  for (let r = 0; r < g.NB_LIGNES; r++) for (let c = 0; c < g.NB_COLONNES; c++) if (!g.pieceAt(r, c)) return false;
+  return true;
 }
 
 /**
