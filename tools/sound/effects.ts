@@ -5,6 +5,13 @@ import { pulse, saw } from './voices.ts';
 
 const TAU = Math.PI * 2;
 
+/** A 2 ms fade-in: a hard first sample would click and make the encoder overshoot. */
+function fadeIn(x: Float32Array): Float32Array {
+  const n = secondsToSamples(0.002);
+  for (let i = 0; i < n; i++) x[i] = (x[i] ?? 0) * (i / n);
+  return x;
+}
+
 /** Fades the last `seconds` to silence so the file ends cleanly. */
 function fadeOut(x: Float32Array, seconds: number): Float32Array {
   const n = secondsToSamples(seconds);
@@ -43,8 +50,9 @@ export function boom(): Float32Array {
     out[i] = 0.5 * pop + 0.55 * body + 0.55 * snap + 0.9 * roll;
   }
   const room = reverb(Float32Array.from(out), 0.6, 0.6);
-  for (let i = 0; i < n; i++) out[i] = Math.tanh(1.4 * ((out[i] ?? 0) + (room[i] ?? 0) * 0.25)) / 1.4;
-  return fadeOut(out, 0.2);
+  // Soft saturation rounds the peaks off: a fuller, louder boom without a harsh edge.
+  for (let i = 0; i < n; i++) out[i] = Math.tanh(1.2 * ((out[i] ?? 0) + (room[i] ?? 0) * 0.25)) / 1.2;
+  return fadeIn(fadeOut(out, 0.2));
 }
 
 /** A bright zap: two detuned buzzy tones sweeping down, a shimmer sweeping up, a short slap echo; about 0.55 s. */
@@ -71,5 +79,5 @@ export function laser(): Float32Array {
   }
   const slap = echo(Float32Array.from(out), 0.07, 0.3, 5000);
   for (let i = 0; i < n; i++) out[i] = (out[i] ?? 0) + (slap[i] ?? 0) * 0.35;
-  return fadeOut(out, 0.12);
+  return fadeIn(fadeOut(out, 0.12));
 }

@@ -23,10 +23,10 @@ import { sunny } from './tracks/sunny.ts';
 import { waltz } from './tracks/waltz.ts';
 import { wavBytes } from './wav.ts';
 
-const MUSIC_LOUDNESS = -19;
+const MUSIC_LOUDNESS = -20;
 const MUSIC_KBPS = 48;
-/** Effects sit a little above the music. */
-const EFFECT_LOUDNESS = -14;
+/** Effects sit a little above the music; the boom's weight is low, where the loudness curve counts less. */
+const EFFECT_LOUDNESS: Record<string, number> = { boom: -15.5, laser: -14 };
 const EFFECT_KBPS = 64;
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -88,7 +88,7 @@ if (musicBytes > 0) console.log(`music total ${(musicBytes / 1024).toFixed(1)} K
 
 for (const [name, make] of effects) {
   if (only && !only.includes(name)) continue;
-  const { samples: out, limitedDb } = master(make(), EFFECT_LOUDNESS, false);
+  const { samples: out, limitedDb } = master(make(), EFFECT_LOUDNESS[name] ?? -14, false, -3.5);
   const bytes = write(name, out, EFFECT_KBPS);
   console.log(`${name}.mp3  ${(out.length / SR).toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB  limiter ${limitedDb.toFixed(1)} dB`);
 }
