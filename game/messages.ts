@@ -12,8 +12,8 @@ export class MessageZone {
     return this.lines;
   }
 
+  /** Empty the zone. The surface is always told: before the first game it shows the page's own launch text. */
   clear(): void {
-    if (this.lines.length === 0) return;
     this.lines.length = 0;
     this.surface.messageClear();
   }
