@@ -1,0 +1,122 @@
+// Shared pieces of the saved-state and sound tests: whole games played by
+// the bot, stores that refuse, and readers of everything the player sees.
+
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../game/headless/index.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import type { KeyValueStore } from '../../game/ports.ts';
+import { listMoves, play } from '../../tools/sim/bot.ts';
+
+export const KEYS = [
+  'best_score', 'best_combo', 'world_best_score', 'aventureLevelsIndexMax', 'music',
+  'lastState', 'lastState_classes', 'lastState_bloc', 'lastState_score', 'lastState_combo', 'lastState_difficultyScore',
+] as const;
+
+export type Key = (typeof KEYS)[number];
+
+/** The result line the board ended on, if it ended. */
+export function ending(g: PuzzleGame): 'GAME OVER' | 'Bravo' | null {
+  const first = g.messages.shown[0];
+  if (first?.kind !== 'text') return null;
+  return first.text === 'GAME OVER' || first.text === 'Bravo' ? first.text : null;
+}
+
+/** Run the clock until input is unlocked or the game has ended; false if it never comes to rest. */
+export function toRest(h: HeadlessGame): boolean {
+  return h.clock.runUntil(() => !h.game.deplacement_interdit || ending(h.game) !== null, 120_000);
+}
+
+/** Play the first scoring swap and wait for the board to rest; false when no swap is left. */
+export function playOne(h: HeadlessGame): boolean {
+  const m = listMoves(h.game)[0];
+  if (!m || h.game.deplacement_interdit) return false;
+  play(h.game, m);
+  return toRest(h);
+}
+
+/** Play until the game ends or `moves` swaps have been made. */
+export function playOn(h: HeadlessGame, moves = 10_000): number {
+  let n = 0;
+  while (n < moves && ending(h.game) === null && playOne(h)) {
+    n++;
+    h.clock.advance(1000);
+  }
+  return n;
+}
+
+/** A headless game with an arcade game started and its page faded in. */
+export function arcade(options: HeadlessOptions = {}): HeadlessGame {
+  const h = createHeadlessGame(options);
+  h.game.startGame('arcade');
+  h.clock.advance(300);
+  return h;
+}
+
+/** A headless game on level `index` (0–63), started from its world-map tile. */
+export function level(index: number, options: HeadlessOptions = {}): HeadlessGame {
+  const h = createHeadlessGame(options);
+  h.game.startGame('aventure');
+  h.clock.advance(300);
+  h.game.aventureLevelsIndexMax = Math.max(h.game.aventureLevelsIndexMax, index);
+  h.input.fire('worldPress', Math.floor(index / 8), index % 8, index);
+  h.clock.advance(600);
+  return h;
+}
+
+/** Play the first scoring swap, go to the background `ms` later and come back; false when no swap is left. */
+export function playAndPauseMidway(h: HeadlessGame, ms: number, awayMs = 0): boolean {
+  const m = listMoves(h.game)[0];
+  if (!m || h.game.deplacement_interdit) return false;
+  play(h.game, m);
+  h.clock.advance(ms);
+  pauseAndResume(h, awayMs);
+  return toRest(h);
+}
+
+/** What the app shell does around a trip to the background. */
+export function pauseAndResume(h: HeadlessGame, awayMs = 0): void {
+  h.game.saveState();
+  h.game.clear_game();
+  h.clock.advance(awayMs);
+  h.game.loadState();
+}
+
+/** Every text the player can see: the displays, the message zone, the world-map labels, the piece tokens. */
+export function visibleTexts(h: HeadlessGame): string[] {
+  return [
+    ...Object.values(h.surface.texts),
+    ...h.game.messages.texts(),
+    ...h.surface.world.map((t) => String(t.index + 1)),
+    ...[...h.game.board.pieces].map((p) => p.tokenString),
+  ];
+}
+
+/** The first visible text that reads like a broken number or value, or null. */
+export function brokenText(h: HeadlessGame): string | null {
+  return visibleTexts(h).find((t) => /NaN|undefined|null|Infinity|\[object/.test(t)) ?? null;
+}
+
+/** A store that answers nothing and keeps nothing, as in some private browsing modes. */
+export class RefusingStore implements KeyValueStore {
+  constructor(private readonly refuse: { get: boolean; set: boolean }, readonly data = new Map<string, string>()) {}
+
+  get(key: string): string | null {
+    if (this.refuse.get) throw new Error('SecurityError: the store is not available');
+    return this.data.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    if (this.refuse.set) throw new Error('QuotaExceededError: the store is full');
+    this.data.set(key, value);
+  }
+}
+
+/** The 8×8 grid of level bests as compact JSON, with the given bests at their map cells. */
+export function levelBestsText(bests: Record<number, number> = {}): string {
+  const rows: string[] = [];
+  for (let r = 0; r < 8; r++) {
+    const cells: number[] = [];
+    for (let c = 0; c < 8; c++) cells.push(bests[r * 8 + c] ?? 0);
+    rows.push(`[${cells.join(',')}]`);
+  }
+  return `[${rows.join(',')}]`;
+}
