@@ -1,0 +1,116 @@
+// The ports of a browser: the DOM surface and pointer input, setTimeout,
+// Math.random, localStorage and HTMLAudioElement.
+
+import type { AudioFactory, AudioPlayer, GamePorts, KeyValueStore, Random, Timers } from '../ports.ts';
+import { DomSurface } from './surface.ts';
+import { DomInput } from './input.ts';
+import { images } from './images.ts';
+
+export const browserTimers: Timers = {
+  set: (fn, ms) => window.setTimeout(fn, ms),
+  clear: (handle) => window.clearTimeout(handle),
+};
+
+export const browserRandom: Random = {
+  next: () => Math.random(),
+};
+
+/**
+ * The device's store. localStorage can be missing, refuse access (private
+ * browsing) or be full; the values written in this session are also kept in
+ * memory, so the game always reads back what it wrote, and nothing throws.
+ */
+export class BrowserStore implements KeyValueStore {
+  private readonly memory = new Map<string, string>();
+  private readonly storage: Storage | null = openStorage();
+
+  get(key: string): string | null {
+    const kept = this.memory.get(key);
+    if (kept !== undefined) return kept;
+    try {
+      return this.storage?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  set(key: string, value: string): void {
+    this.memory.set(key, value);
+    try {
+      this.storage?.setItem(key, value);
+    } catch {
+      // Full or refused: the value lives on in memory for this session.
+    }
+  }
+}
+
+function openStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** One audio element behind the game's player; a refused or failed play is silently dropped. */
+class ElementPlayer implements AudioPlayer {
+  private readonly el: HTMLAudioElement;
+  private source: string;
+
+  constructor(src: string) {
+    this.source = src;
+    this.el = new Audio();
+    this.el.preload = 'auto';
+    this.el.src = src;
+  }
+
+  get src(): string { return this.source; }
+  set src(value: string) {
+    if (value === this.source) return;
+    this.source = value;
+    this.el.src = value;
+  }
+
+  get loop(): boolean { return this.el.loop; }
+  set loop(value: boolean) { this.el.loop = value; }
+
+  get volume(): number { return this.el.volume; }
+  set volume(value: number) { this.el.volume = Math.min(1, Math.max(0, value)); }
+
+  get currentTime(): number { return this.el.currentTime; }
+  set currentTime(value: number) {
+    try {
+      this.el.currentTime = value;
+    } catch {
+      // Nothing loaded yet: it starts from the beginning anyway.
+    }
+  }
+
+  get paused(): boolean { return this.el.paused; }
+
+  play(): void {
+    const started = this.el.play();
+    if (started) started.catch(() => {});
+  }
+
+  pause(): void {
+    this.el.pause();
+  }
+}
+
+export const browserAudio: AudioFactory = {
+  create: (src) => new ElementPlayer(src),
+};
+
+export function createBrowserPorts(): GamePorts {
+  const surface = new DomSurface();
+  return {
+    timers: browserTimers,
+    random: browserRandom,
+    store: new BrowserStore(),
+    surface,
+    audio: browserAudio,
+    input: new DomInput((el) => surface.pieceOf(el)),
+    images,
+  };
+}

@@ -1,0 +1,45 @@
+// The images preloaded at start-up, in the order the game asks for them,
+// and the loading of one image. The build gives each file its fingerprinted
+// name; the style sheets name the same files.
+
+export const images: readonly string[] = [
+  new URL('../images/icones.svg', import.meta.url).href,
+  new URL('../images/play.svg', import.meta.url).href,
+  new URL('../images/stop.svg', import.meta.url).href,
+  new URL('../images/explosion.svg', import.meta.url).href,
+  new URL('../images/light.svg', import.meta.url).href,
+  new URL('../images/sparkle.svg', import.meta.url).href,
+  new URL('../images/fire_1.svg', import.meta.url).href,
+  new URL('../images/fire_2.svg', import.meta.url).href,
+  new URL('../images/fire_3.svg', import.meta.url).href,
+  new URL('../images/fire_4.svg', import.meta.url).href,
+  new URL('../images/fire_5.svg', import.meta.url).href,
+  new URL('../images/fire_6.svg', import.meta.url).href,
+  new URL('../images/fire_7.svg', import.meta.url).href,
+  new URL('../images/fire_8.svg', import.meta.url).href,
+  new URL('../images/plain_1.svg', import.meta.url).href,
+  new URL('../images/plain_2.svg', import.meta.url).href,
+  new URL('../images/plain_3.svg', import.meta.url).href,
+  new URL('../images/plain_4.svg', import.meta.url).href,
+  new URL('../images/plain_5.svg', import.meta.url).href,
+  new URL('../images/plain_6.svg', import.meta.url).href,
+  new URL('../images/plain_7.svg', import.meta.url).href,
+  new URL('../images/plain_8.svg', import.meta.url).href,
+  new URL('../images/blocs.svg', import.meta.url).href,
+];
+
+/** Images being loaded, kept so that none is dropped before its load event. */
+const loading = new Set<HTMLImageElement>();
+
+/** Start loading `src`; true when it is already complete, else `done` follows its load. */
+export function loadImage(src: string, done: () => void): boolean {
+  const img = new Image();
+  img.src = src;
+  if (img.complete && img.naturalWidth > 0) return true;
+  loading.add(img);
+  img.addEventListener('load', () => {
+    loading.delete(img);
+    done();
+  }, { once: true });
+  return false;
+}

@@ -1,0 +1,158 @@
+// The pieces and block tiles of the board area. Each is one element, placed
+// only by a transform so that every glide runs on the compositor. Elements
+// of deleted pieces are kept and reused by the next refill.
+
+import type { Piece } from '../model/piece.ts';
+import type { BlockTile } from '../model/tile.ts';
+import { translate } from './dom.ts';
+import type { FrameQueue } from './frame.ts';
+
+const GLIDE = 'transform 0.2s cubic-bezier(0.42, 0, 1, 1)';
+
+interface PieceSprite {
+  readonly el: HTMLElement;
+  ligne: number;
+  col: number;
+}
+
+export class BoardSprites {
+  private readonly pieces = new Map<Piece, PieceSprite>();
+  private readonly tiles = new Map<BlockTile, HTMLElement>();
+  /** Which piece an element shows, for the hit test of a press. */
+  private readonly pieceOfElement = new WeakMap<Element, Piece>();
+  private readonly spare: HTMLElement[] = [];
+
+  constructor(private readonly area: () => HTMLElement, private readonly frames: FrameQueue) {}
+
+  pieceOf(el: Element): Piece | undefined {
+    return this.pieceOfElement.get(el);
+  }
+
+  /** Pieces and tiles created in place, in this order, without a glide. */
+  fill(pieces: readonly Piece[], tiles: readonly BlockTile[]): void {
+    const batch = document.createDocumentFragment();
+    for (const p of pieces) batch.append(this.make(p).el);
+    for (const t of tiles) batch.append(this.makeTile(t));
+    this.area().append(batch);
+  }
+
+  /** A piece added after every sprite; a move asked in the same task glides from where it was created. */
+  add(piece: Piece): void {
+    const sprite = this.make(piece);
+    this.area().append(sprite.el);
+    this.frames.defer(sprite.el, () => {
+      sprite.el.style.transform = translate(piece.x, piece.y);
+    });
+  }
+
+  tokens(piece: Piece): void {
+    const s = this.pieces.get(piece);
+    if (!s) return;
+    const tokens = piece.tokenString;
+    if (s.el.className !== tokens) s.el.className = tokens;
+  }
+
+  moved(piece: Piece): void {
+    const s = this.pieces.get(piece);
+    if (!s) return;
+    if (s.ligne !== piece.ligne) {
+      s.ligne = piece.ligne;
+      s.el.dataset.ligne = String(piece.ligne);
+    }
+    if (s.col !== piece.col) {
+      s.col = piece.col;
+      s.el.dataset.col = String(piece.col);
+    }
+    // A piece still waiting for its first frame takes its latest place then.
+    if (!this.frames.has(s.el)) s.el.style.transform = translate(piece.x, piece.y);
+  }
+
+  order(piece: Piece): void {
+    const s = this.pieces.get(piece);
+    if (s) s.el.style.zIndex = piece.z === 10 ? '' : String(piece.z);
+  }
+
+  fade(piece: Piece, ms: number): void {
+    const s = this.pieces.get(piece);
+    if (!s) return;
+    s.el.style.transition = `${GLIDE}, opacity ${ms}ms linear`;
+    s.el.style.opacity = '0';
+  }
+
+  removed(piece: Piece): void {
+    const s = this.pieces.get(piece);
+    if (!s) return;
+    this.pieces.delete(piece);
+    this.pieceOfElement.delete(s.el);
+    this.release(s.el);
+  }
+
+  tileMoved(tile: BlockTile): void {
+    const el = this.tiles.get(tile);
+    if (el) el.style.transform = translate(tile.x, tile.y);
+  }
+
+  tileFade(tile: BlockTile, opacity: number, ms: number): void {
+    const el = this.tiles.get(tile);
+    if (!el) return;
+    el.style.transition = `${GLIDE}, opacity ${ms}ms linear`;
+    el.style.opacity = String(opacity);
+  }
+
+  tileFrame(tile: BlockTile): void {
+    const el = this.tiles.get(tile);
+    if (!el) return;
+    el.className = tile.tokenString;
+    el.dataset.bloc = String(tile.frame);
+  }
+
+  /** Delete every piece and tile. */
+  clear(): void {
+    for (const s of this.pieces.values()) {
+      this.pieceOfElement.delete(s.el);
+      this.release(s.el);
+    }
+    this.pieces.clear();
+    for (const el of this.tiles.values()) el.remove();
+    this.tiles.clear();
+  }
+
+  private make(piece: Piece): PieceSprite {
+    const el = this.spare.pop() ?? newPieceElement();
+    el.className = piece.tokenString;
+    el.dataset.ligne = String(piece.ligne);
+    el.dataset.col = String(piece.col);
+    el.dataset.icone = String(piece.icone);
+    el.style.transform = translate(piece.x, piece.y);
+    if (piece.z !== 10) el.style.zIndex = String(piece.z);
+    const sprite: PieceSprite = { el, ligne: piece.ligne, col: piece.col };
+    this.pieces.set(piece, sprite);
+    this.pieceOfElement.set(el, piece);
+    return sprite;
+  }
+
+  private makeTile(tile: BlockTile): HTMLElement {
+    const el = document.createElement('div');
+    el.className = tile.tokenString;
+    el.dataset.ligne = String(tile.ligne);
+    el.dataset.col = String(tile.col);
+    el.dataset.bloc = String(tile.frame);
+    el.style.transform = translate(tile.x, tile.y);
+    if (tile.opacity !== 1) el.style.opacity = String(tile.opacity);
+    this.tiles.set(tile, el);
+    return el;
+  }
+
+  private release(el: HTMLElement): void {
+    this.frames.cancel(el);
+    el.remove();
+    el.removeAttribute('style');
+    this.spare.push(el);
+  }
+}
+
+function newPieceElement(): HTMLElement {
+  const el = document.createElement('div');
+  el.draggable = false;
+  return el;
+}

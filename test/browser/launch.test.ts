@@ -1,0 +1,138 @@
+// What a player sees at launch, at the start of an arcade game, and in
+// windows of different sizes.
+
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../../tools/browser/chromium.ts';
+import { clickElement, isShown, openGame, silent, textOf } from '../../tools/browser/driver.ts';
+import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
+
+let browser: Browser;
+const url = inject('gameUrl');
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('at launch', () => {
+  it('shows only the title bar and the start page, silent, with the play pictogram', async () => {
+    const { page, close } = await openGame(browser, url);
+    try {
+      for (const id of ['zone_titre_bar', 'pageStart', 'btnModeArcade', 'btnModeAventure', 'menuStart', 'audio_ctrl_off']) {
+        expect(await isShown(page, `#${id}`), id).toBe(true);
+      }
+      for (const id of ['pageLevel', 'pageGame', 'audio_ctrl_on']) {
+        expect(await isShown(page, `#${id}`), id).toBe(false);
+      }
+      expect(await page.title()).toBe('Pelmora');
+      expect(await textOf(page, '#zone_titre')).toBe('Pelmora');
+      expect(await textOf(page, '#menuStart')).toBe('\u00a0-\u00a0');
+      expect(await textOf(page, '#zone_message')).toBe('Chargement...');
+      expect(await textOf(page, '#current_score_num')).toBe('0');
+      expect(await textOf(page, '#current_combo_num')).toBe('0');
+      expect(await silent(page)).toBe(true);
+      const toggle = await page.evaluate(() => getComputedStyle(document.getElementById('audio_ctrl_off')!).backgroundImage);
+      expect(toggle).toMatch(/play[^/]*\.svg/);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('"arcade"', () => {
+  it('shows the game page 300 ms after the press, with a new board, a hint and the moves line', async () => {
+    const { page, close } = await openGame(browser, url, { clock: true });
+    try {
+      await clickElement(page, '#btnModeArcade');
+      await page.clock.runFor(299);
+      expect(await isShown(page, '#pageGame')).toBe(false);
+      expect(await isShown(page, '#pageStart')).toBe(true);
+      await page.clock.runFor(1);
+      expect(await isShown(page, '#pageGame')).toBe(true);
+      expect(await isShown(page, '#pageStart')).toBe(false);
+
+      const pieces = await readPieces(page);
+      expect(pieces).toHaveLength(81);
+      const cells = new Set(pieces.map((p) => `${p.ligne},${p.col}`));
+      expect(cells.size).toBe(81);
+      expect(hasLine(gridOf(pieces))).toBe(false);
+      expect(pieces.filter((p) => p.classes.includes('hint'))).toHaveLength(1);
+      expect(await isShown(page, '#col_moves')).toBe(true);
+      expect(await textOf(page, '#moves')).toMatch(/^(|[0-3] coups?)$/);
+      expect(await textOf(page, '#current_score_num')).toBe('0');
+      expect(await textOf(page, '#zone_message')).toBe('');
+
+      // The page fades in over the next 300 ms.
+      await page.clock.runFor(300);
+      expect(await page.evaluate(() => getComputedStyle(document.getElementById('pageGame')!).opacity)).toBe('1');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    { width: 360, height: 640, page: 360, cell: 40 },
+    { width: 800, height: 900, page: 640, cell: 640 / 9 },
+    { width: 800, height: 720, page: 480, cell: 480 / 9 },
+    { width: 400, height: 600, page: 400, cell: 400 / 9 },
+  ])('a $width × $height window has a $page px page', async ({ width, height, page: pageWidth, cell }) => {
+    const { page, close } = await openGame(browser, url, { width, height, clock: true });
+    try {
+      await clickElement(page, '#btnModeArcade');
+      await page.clock.runFor(700);
+      const m = await page.evaluate(() => {
+        const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+        const piece = document.querySelector('#zone_jeu > .icone')!.getBoundingClientRect();
+        return {
+          page: box('page').width,
+          boardW: box('zone_jeu').width,
+          boardH: box('zone_jeu').height,
+          piece: piece.width,
+          score: box('col_score').width,
+          combo: box('col_combo').width,
+        };
+      });
+      expect(m.page).toBe(pageWidth);
+      expect(m.boardW).toBeCloseTo(pageWidth, 1);
+      expect(m.boardH).toBeCloseTo(pageWidth, 1);
+      expect(m.piece).toBeCloseTo(cell, 1);
+      expect(m.score).toBe(Math.floor(0.55 * pageWidth));
+      expect(m.combo).toBe(Math.floor(0.35 * pageWidth));
+      for (const id of ['zone_score', 'zone_jeu', 'zone_message']) expect(await isShown(page, `#${id}`), id).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
+  it('hides the board and its panels in a narrow landscape window, with nothing in their place', async () => {
+    const { page, close } = await openGame(browser, url, { width: 600, height: 400, clock: true });
+    try {
+      await clickElement(page, '#btnModeArcade');
+      await page.clock.runFor(700);
+      expect(await isShown(page, '#pageGame')).toBe(true);
+      for (const id of ['zone_score', 'zone_jeu', 'zone_message']) expect(await isShown(page, `#${id}`), id).toBe(false);
+      expect(await isShown(page, '#zone_titre_bar')).toBe(true);
+      expect(await isShown(page, '#col_moves')).toBe(true);
+      // The moves line comes right under the title bar.
+      const gap = await page.evaluate(() =>
+        document.getElementById('zone_cadre')!.getBoundingClientRect().top
+        - document.getElementById('zone_titre_bar')!.getBoundingClientRect().bottom);
+      expect(gap).toBe(0);
+
+      // Turned back, the board is there again and laid out for the new width.
+      await page.setViewportSize({ width: 400, height: 600 });
+      await page.clock.runFor(10);
+      expect(await isShown(page, '#zone_jeu')).toBe(true);
+      const piece = await page.evaluate(() => document.querySelector('#zone_jeu > .icone')!.getBoundingClientRect().width);
+      expect(piece).toBeCloseTo(400 / 9, 1);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,106 @@
+// Reading the board as a player sees it: the pieces' classes and their
+// data-ligne / data-col, and the moves those allow. Shared by the browser
+// tests, the screenshots and the benchmark.
+
+import type { Page } from 'playwright-core';
+
+export interface ShownPiece {
+  ligne: number;
+  col: number;
+  classes: string[];
+  transform: string;
+  opacity: string;
+}
+
+export interface Swap {
+  from: [number, number];
+  to: [number, number];
+}
+
+/** Every piece element of the board area, in document order. */
+export function readPieces(page: Page): Promise<ShownPiece[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .icone')).map((el) => ({
+      ligne: Number(el.dataset.ligne),
+      col: Number(el.dataset.col),
+      classes: Array.from(el.classList),
+      transform: el.style.transform,
+      opacity: el.style.opacity,
+    })));
+}
+
+/** The value of a piece as the rules see it: its colour 1–8, or 10 for a hypercube. */
+export function pieceValue(p: ShownPiece): number {
+  if (p.classes.includes('hypercube')) return 10;
+  const colour = p.classes.find((c) => /^icone_[1-8]$/.test(c));
+  return colour ? Number(colour.slice(6)) : 0;
+}
+
+/** The board as a 9×9 grid of values, 0 where no piece shows; fading pieces are left out. */
+export function gridOf(pieces: readonly ShownPiece[]): number[][] {
+  const grid = Array.from({ length: 9 }, () => new Array<number>(9).fill(0));
+  for (const p of pieces) {
+    if (p.opacity === '0') continue;
+    grid[p.ligne]![p.col] = pieceValue(p);
+  }
+  return grid;
+}
+
+function runAt(grid: number[][], r: number, c: number): boolean {
+  const v = grid[r]![c]!;
+  if (v === 0 || v === 10) return false;
+  let n = 1;
+  for (let x = r - 1; x >= 0 && grid[x]![c] === v; x--) n++;
+  for (let x = r + 1; x < 9 && grid[x]![c] === v; x++) n++;
+  if (n >= 3) return true;
+  n = 1;
+  for (let y = c - 1; y >= 0 && grid[r]![y] === v; y--) n++;
+  for (let y = c + 1; y < 9 && grid[r]![y] === v; y++) n++;
+  return n >= 3;
+}
+
+/** Whether some row or column holds three or more of one colour in a line. */
+export function hasLine(grid: number[][]): boolean {
+  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) if (runAt(grid, r, c)) return true;
+  return false;
+}
+
+function swapped(grid: number[][], s: Swap): number[][] {
+  const g = grid.map((row) => row.slice());
+  const [r1, c1] = s.from;
+  const [r2, c2] = s.to;
+  const a = g[r1]![c1]!;
+  g[r1]![c1] = g[r2]![c2]!;
+  g[r2]![c2] = a;
+  return g;
+}
+
+/** Every swap of two orthogonal neighbours, each pair once (right and down). */
+export function allSwaps(): Swap[] {
+  const out: Swap[] = [];
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      if (c < 8) out.push({ from: [r, c], to: [r, c + 1] });
+      if (r < 8) out.push({ from: [r, c], to: [r + 1, c] });
+    }
+  }
+  return out;
+}
+
+/** Whether the swap stands: it lines up three, or it moves a hypercube. */
+export function swapStands(grid: number[][], s: Swap): boolean {
+  const a = grid[s.from[0]]![s.from[1]]!;
+  const b = grid[s.to[0]]![s.to[1]]!;
+  if (a === 0 || b === 0) return false;
+  if (a === 10 || b === 10) return true;
+  const g = swapped(grid, s);
+  return runAt(g, s.from[0], s.from[1]) || runAt(g, s.to[0], s.to[1]);
+}
+
+export function standingSwaps(grid: number[][]): Swap[] {
+  return allSwaps().filter((s) => swapStands(grid, s));
+}
+
+export function idleSwaps(grid: number[][]): Swap[] {
+  return allSwaps().filter((s) => !swapStands(grid, s));
+}

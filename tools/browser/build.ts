@@ -1,0 +1,49 @@
+// Builds of the game for the browser tests, the screenshots and the browser
+// benchmark, kept out of dist/ so they never meet a build of someone else's:
+// the production build as it ships, and a fixture build, the same with one
+// more module that lets a test or the benchmark put a hand-written board on
+// the page. The fixture build never ships.
+
+import { cpSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+export const BUILD_DIR = join(ROOT, '.tmp', 'browser');
+
+/** The page's shell swapped for the fixture entry, which starts the same shell and adds the hook. */
+function fixtureEntry(): Plugin {
+  return {
+    name: 'pelmora-fixture-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('./app/app.ts', './tools/browser/fixture-entry.ts'),
+    },
+  };
+}
+
+async function buildInto(outDir: string, plugins: Plugin[]): Promise<string> {
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    plugins,
+    build: { outDir, emptyOutDir: true },
+  });
+  // The sounds are fetched by name at run time, beside the page.
+  const sounds = join(ROOT, 'game', 'sons');
+  if (existsSync(sounds)) cpSync(sounds, join(outDir, 'game', 'sons'), { recursive: true });
+  return outDir;
+}
+
+export interface GameBuilds {
+  production: string;
+  fixture: string;
+}
+
+export async function buildGame(): Promise<GameBuilds> {
+  const production = await buildInto(join(BUILD_DIR, 'production'), []);
+  const fixture = await buildInto(join(BUILD_DIR, 'fixture'), [fixtureEntry()]);
+  return { production, fixture };
+}
