@@ -29,7 +29,7 @@ export function bouncy(): SongSpec {
       { name: 'stabs', voice: epiano, notes: writeComp(frame, { patterns: ['..x...x.', '..x...xx'], stepsPerBeat: 2, low: 55, high: 72, voices: 3, vel: 0.55 }, rng), level: -28, reverb: 0.2, humanize: 0.004 },
       { name: 'bass', voice: synthBass({ bite: 0.5 }), notes: writeBass(frame, { patterns: ['R-.8R-5-', 'R-.8R-58'], stepsPerBeat: 2, low: 36 }, rng), level: -24 },
       { name: 'kick', drum: kick(), hits: writeDrums(frame, { patterns: ['x...x...x...x...'], stepsPerBeat: 4 }, rng), level: -25 },
-      { name: 'clap', drum: clap, hits: writeDrums(frame, { patterns: ['....x.......x...'], fill: '....x.......x.xx', fillBars: fills, stepsPerBeat: 4 }, rng), level: -30, reverb: 0.12 },
+      { name: 'clap', drum: clap, hits: writeDrums(frame, { patterns: ['....x.......x...'], fill: '....x.......x.xx', fillBars: fills, stepsPerBeat: 4 }, rng), level: -32, reverb: 0.12 },
       { name: 'hat', drum: hat(), hits: writeDrums(frame, { patterns: ['o.x.o.x.o.x.o.xo'], stepsPerBeat: 4, spread: 0.15 }, rng), level: -33, humanize: 0.003 },
       { name: 'shaker', drum: shaker, hits: writeDrums(frame, { patterns: ['.g.o.g.o.g.o.g.o'], stepsPerBeat: 4 }, rng), level: -36 },
     ],

@@ -27,7 +27,7 @@ export function sunny(): SongSpec {
       { name: 'ukulele', voice: plucked({ bright: 0.55, ring: 1, mute: 0.05, body: 420 }), notes: writeComp(frame, { patterns: ['x-x-xx-x', 'x-x-xxxx'], stepsPerBeat: 2, low: 62, high: 76, voices: 4, vel: 0.55 }, rng), level: -27, reverb: 0.15, strum: 0.012, humanize: 0.003 },
       { name: 'bass', voice: synthBass({ bite: 0.3 }), notes: writeBass(frame, { patterns: ['R--5R-5-', 'R--5R-A-'], stepsPerBeat: 2, low: 38 }, rng), level: -24 },
       { name: 'kick', drum: kick(), hits: writeDrums(frame, { patterns: ['x.....x.x.......', 'x.....x.x.....x.'], stepsPerBeat: 4 }, rng), level: -25 },
-      { name: 'clap', drum: clap, hits: writeDrums(frame, { patterns: ['....x.......x...'], stepsPerBeat: 4 }, rng), level: -30, reverb: 0.15 },
+      { name: 'clap', drum: clap, hits: writeDrums(frame, { patterns: ['....x.......x...'], stepsPerBeat: 4 }, rng), level: -32, reverb: 0.15 },
       { name: 'shaker', drum: shaker, hits: writeDrums(frame, { patterns: ['o.x.o.x.o.x.o.x.'], stepsPerBeat: 4, spread: 0.15 }, rng), level: -36, humanize: 0.003 },
       { name: 'tambourine', drum: tambourine, hits: writeDrums(frame, { patterns: ['..o...o...o...o.'], stepsPerBeat: 4 }, rng), level: -37 },
     ],
