@@ -1,9 +1,12 @@
 // Shared pieces of the saved-state and sound tests: whole games played by
 // the bot, stores that refuse, and readers of everything the player sees.
 
-import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../game/headless/index.ts';
-import type { PuzzleGame } from '../../game/gameball_obj.ts';
-import type { KeyValueStore } from '../../game/ports.ts';
+import {
+  FakeAudio, HeadlessInput, HeadlessSurface, MemoryStore, SeededRandom, VirtualClock, createHeadlessGame,
+  type HeadlessGame, type HeadlessOptions,
+} from '../../game/headless/index.ts';
+import { PuzzleGame } from '../../game/gameball_obj.ts';
+import type { AudioFactory, KeyValueStore } from '../../game/ports.ts';
 import { listMoves, play } from '../../tools/sim/bot.ts';
 
 export const KEYS = [
@@ -20,13 +23,17 @@ export function ending(g: PuzzleGame): 'GAME OVER' | 'Bravo' | null {
   return first.text === 'GAME OVER' || first.text === 'Bravo' ? first.text : null;
 }
 
+/** The parts of a headless game the helpers below use. */
+export type Played = Pick<HeadlessGame, 'game' | 'clock'>;
+export type Seen = Pick<HeadlessGame, 'game' | 'surface'>;
+
 /** Run the clock until input is unlocked or the game has ended; false if it never comes to rest. */
-export function toRest(h: HeadlessGame): boolean {
+export function toRest(h: Played): boolean {
   return h.clock.runUntil(() => !h.game.deplacement_interdit || ending(h.game) !== null, 120_000);
 }
 
 /** Play the first scoring swap and wait for the board to rest; false when no swap is left. */
-export function playOne(h: HeadlessGame): boolean {
+export function playOne(h: Played): boolean {
   const m = listMoves(h.game)[0];
   if (!m || h.game.deplacement_interdit) return false;
   play(h.game, m);
@@ -34,7 +41,7 @@ export function playOne(h: HeadlessGame): boolean {
 }
 
 /** Play until the game ends or `moves` swaps have been made. */
-export function playOn(h: HeadlessGame, moves = 10_000): number {
+export function playOn(h: Played, moves = 10_000): number {
   let n = 0;
   while (n < moves && ending(h.game) === null && playOne(h)) {
     n++;
@@ -63,7 +70,7 @@ export function level(index: number, options: HeadlessOptions = {}): HeadlessGam
 }
 
 /** Play the first scoring swap, go to the background `ms` later and come back; false when no swap is left. */
-export function playAndPauseMidway(h: HeadlessGame, ms: number, awayMs = 0): boolean {
+export function playAndPauseMidway(h: Played, ms: number, awayMs = 0): boolean {
   const m = listMoves(h.game)[0];
   if (!m || h.game.deplacement_interdit) return false;
   play(h.game, m);
@@ -73,7 +80,7 @@ export function playAndPauseMidway(h: HeadlessGame, ms: number, awayMs = 0): boo
 }
 
 /** What the app shell does around a trip to the background. */
-export function pauseAndResume(h: HeadlessGame, awayMs = 0): void {
+export function pauseAndResume(h: Played, awayMs = 0): void {
   h.game.saveState();
   h.game.clear_game();
   h.clock.advance(awayMs);
@@ -81,7 +88,7 @@ export function pauseAndResume(h: HeadlessGame, awayMs = 0): void {
 }
 
 /** Every text the player can see: the displays, the message zone, the world-map labels, the piece tokens. */
-export function visibleTexts(h: HeadlessGame): string[] {
+export function visibleTexts(h: Seen): string[] {
   return [
     ...Object.values(h.surface.texts),
     ...h.game.messages.texts(),
@@ -91,7 +98,7 @@ export function visibleTexts(h: HeadlessGame): string[] {
 }
 
 /** The first visible text that reads like a broken number or value, or null. */
-export function brokenText(h: HeadlessGame): string | null {
+export function brokenText(h: Seen): string | null {
   return visibleTexts(h).find((t) => /NaN|undefined|null|Infinity|\[object/.test(t)) ?? null;
 }
 
@@ -119,4 +126,19 @@ export function levelBestsText(bests: Record<number, number> = {}): string {
     rows.push(`[${cells.join(',')}]`);
   }
   return `[${rows.join(',')}]`;
+}
+
+/** A headless game at launch, like `createHeadlessGame`, on a store or audio of the test's own. */
+export function gameWith(parts: { store?: KeyValueStore; audio?: AudioFactory; seed?: number }) {
+  const clock = new VirtualClock();
+  const surface = new HeadlessSurface(360);
+  const input = new HeadlessInput();
+  const store = parts.store ?? new MemoryStore();
+  const audio = parts.audio ?? new FakeAudio();
+  const game = new PuzzleGame({
+    timers: clock, random: new SeededRandom(parts.seed ?? 1), store, surface, audio, input, images: [],
+  });
+  game.initialisation();
+  game.clear_game();
+  return { game, clock, surface, input, store };
 }
