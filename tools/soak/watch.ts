@@ -1,0 +1,203 @@
+// What the soak and the fuzz tests watch on a headless game while they drive
+// it: the pending timers of the running game's swap and cascade, the page
+// fades under way, the score, and whether a board at rest on the game page is
+// sound. A broken rule throws a `GameFault`, so a driver stops where it broke.
+
+import type { HeadlessGame } from '../../game/headless/index.ts';
+import { invariantFault } from '../../game/headless/invariants.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+
+export class GameFault extends Error {
+  override name = 'GameFault';
+}
+
+export type Swap = readonly [number, number, number, number];
+
+/** Every swap the player could make that lines up three or moves a hypercube, worked out apart from the game's own search. */
+export function scoringSwaps(g: PuzzleGame, firstOnly = false): Swap[] {
+  const v = g.tab_icones.map((row) => row.slice());
+  const b = g.tab_bloc;
+  const open = (r: number, c: number): boolean => r >= 0 && r < 9 && c >= 0 && c < 9 && b[r]![c]! > 0;
+  const run = (r: number, c: number, dr: number, dc: number): number => {
+    let n = 0;
+    for (let x = r + dr, y = c + dc; open(x, y) && v[x]![y] === v[r]![c]; x += dr, y += dc) n++;
+    return n;
+  };
+  const lines = (r: number, c: number): boolean =>
+    v[r]![c] === 10 || run(r, c, -1, 0) + run(r, c, 1, 0) >= 2 || run(r, c, 0, -1) + run(r, c, 0, 1) >= 2;
+  const trial = (r1: number, c1: number, r2: number, c2: number): boolean => {
+    if (!open(r1, c1) || !open(r2, c2)) return false;
+    const a = v[r1]![c1]!;
+    v[r1]![c1] = v[r2]![c2]!;
+    v[r2]![c2] = a;
+    const found = lines(r1, c1) || lines(r2, c2);
+    v[r2]![c2] = v[r1]![c1]!;
+    v[r1]![c1] = a;
+    return found;
+  };
+  const out: Swap[] = [];
+  for (let r = 0; r < 9; r++) {
+    for (let c = 0; c < 9; c++) {
+      if (trial(r, c, r, c + 1)) out.push([r, c, r, c + 1]);
+      if (trial(r, c, r + 1, c)) out.push([r, c, r + 1, c]);
+      if (firstOnly && out.length > 0) return out;
+    }
+  }
+  return out;
+}
+
+export function hasMove(g: PuzzleGame): boolean {
+  return scoringSwaps(g, true).length > 0;
+}
+
+/** Texts a player would read that hold "NaN" or "undefined", if any. */
+export function textFault(h: HeadlessGame): string | null {
+  const bad = (s: string): boolean => /NaN|undefined/.test(s);
+  for (const [id, text] of Object.entries(h.surface.texts)) {
+    if (bad(text)) return `${id} reads "${text}"`;
+  }
+  for (const line of h.surface.lines) {
+    if (bad(line.text)) return `the message zone shows "${line.text}"`;
+  }
+  for (const f of h.surface.floats.values()) {
+    if (bad(f.text)) return `a ${f.kind} label reads "${f.text}"`;
+  }
+  for (const t of h.surface.world) {
+    if (![t.ligne, t.col, t.index, t.kind].every(Number.isFinite)) return `a world tile reads ${JSON.stringify(t)}`;
+  }
+  return null;
+}
+
+/** What is wrong with a board at rest on the game page, if anything. */
+export function restFault(g: PuzzleGame): string | null {
+  const fault = invariantFault(g);
+  if (fault) return fault;
+  let selected = 0;
+  for (const p of g.board.pieces) if (p.has('click')) selected++;
+  if (selected > 1) return `${selected} pieces selected`;
+  if (!g.deplacement_interdit) return null;
+  if (g.modeAventure && !g.test_bloc_dispo()) return null; // a won level stays locked
+  if (!hasMove(g)) return null; // and so does "GAME OVER"
+  return 'the board is frozen: input locked at rest with a move left';
+}
+
+export class GameWatch {
+  /** Set by the driver while the app is in the background. */
+  paused = false;
+  /** Game starts so far (new games and restores). */
+  starts = 0;
+  /** Checks made with the board at rest on the game page. */
+  restChecks = 0;
+  private fades = 0;
+  private readonly gameTimers = new Set<number>();
+  private lastScore = 0;
+  private lastStarts = 0;
+
+  constructor(readonly h: HeadlessGame) {
+    const g = h.game;
+    const clock = h.clock;
+
+    const gameTimer = g.gameTimer.bind(g);
+    g.gameTimer = (fn, ms) => {
+      let handle = 0;
+      handle = gameTimer(() => {
+        this.gameTimers.delete(handle);
+        fn();
+      }, ms);
+      this.gameTimers.add(handle);
+      return handle;
+    };
+    const clear = clock.clear.bind(clock);
+    clock.clear = (handle) => {
+      this.gameTimers.delete(handle);
+      clear(handle);
+    };
+
+    const initGame = g.init_game.bind(g);
+    g.init_game = (...args) => {
+      this.starts++;
+      initGame(...args);
+    };
+
+    const pages = g.pages;
+    const fadeIn = pages.fadeIn.bind(pages);
+    const fadeOut = pages.fadeOut.bind(pages);
+    pages.fadeIn = (page, ms, then) => {
+      this.fades++;
+      fadeIn(page, ms, () => {
+        this.fades--;
+        then?.();
+      });
+    };
+    pages.fadeOut = (page, ms, then) => {
+      this.fades++;
+      fadeOut(page, ms, () => {
+        this.fades--;
+        then?.();
+      });
+    };
+  }
+
+  /** Timers of the swap, the undo and the cascade still pending; the multiplier timer does not count. */
+  get pendingGameTimers(): number {
+    let n = 0;
+    for (const handle of this.gameTimers) if (handle !== this.h.game.fast_move_timeout) n++;
+    return n;
+  }
+
+  /** Page fades asked for and not yet ended. */
+  get pendingFades(): number {
+    return this.fades;
+  }
+
+  /** The game page shows a game whose swap and cascade are over, with no page change on its way. */
+  atRest(): boolean {
+    const g = this.h.game;
+    return !this.paused && this.fades === 0 && g.pages.isShown('pageGame') && !g.swapCheckPending
+      && this.pendingGameTimers === 0;
+  }
+
+  /** Every check of this moment; throws the first broken one. */
+  check(): void {
+    const g = this.h.game;
+    const text = textFault(this.h);
+    if (text) throw new GameFault(text);
+    if (this.starts === this.lastStarts && g.score < this.lastScore) {
+      throw new GameFault(`the score fell from ${this.lastScore} to ${g.score}`);
+    }
+    this.lastScore = g.score;
+    this.lastStarts = this.starts;
+    if (this.atRest()) {
+      this.restChecks++;
+      const fault = restFault(g);
+      if (fault) throw new GameFault(fault);
+    }
+  }
+
+  /** Move the clock on by `ms`, checking after every timer that runs. */
+  advance(ms: number): void {
+    const clock = this.h.clock;
+    const end = clock.now + ms;
+    for (let at = clock.nextAt(); at !== null && at <= end; at = clock.nextAt()) {
+      clock.step();
+      this.check();
+    }
+    clock.now = end;
+  }
+
+  /** Run the next timer, if any, and check. */
+  step(): void {
+    if (this.h.clock.step()) this.check();
+  }
+
+  /** Run timers until none is left or `maxMs` have passed; true when none is left. */
+  runOut(maxMs = 600_000): boolean {
+    const clock = this.h.clock;
+    const end = clock.now + maxMs;
+    for (let at = clock.nextAt(); at !== null && at <= end; at = clock.nextAt()) {
+      clock.step();
+      this.check();
+    }
+    return clock.pending === 0;
+  }
+}
