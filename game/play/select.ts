@@ -18,8 +18,20 @@ export function on_press(g: PuzzleGame, piece: Piece, x: number, y: number): voi
   g.deplacement_en_cours = true;
 }
 
+/**
+ * The piece held by the press in progress. A press whose piece has left the
+ * board (a new board was built under the finger) ends here, with neither a
+ * swap nor a tap: its piece is no longer there to move.
+ */
+function heldPiece(g: PuzzleGame): Piece | null {
+  const pressed = g.movedPiece;
+  if (pressed && g.board.contains(pressed)) return pressed;
+  g.deplacement_en_cours = false;
+  return null;
+}
+
 export function on_move(g: PuzzleGame, x: number, y: number): void {
-  if (!g.deplacement_en_cours) return;
+  if (!g.deplacement_en_cours || !heldPiece(g)) return;
   // Always measured from the press point; a tie counts as vertical.
   const dx = x - g.doigt_init_x;
   const dy = y - g.doigt_init_y;
@@ -43,13 +55,12 @@ export function on_move(g: PuzzleGame, x: number, y: number): void {
 
 export function on_release(g: PuzzleGame): void {
   if (!g.deplacement_en_cours) return;
+  const pressed = heldPiece(g);
   g.deplacement_en_cours = false;
-  const pressed = g.movedPiece;
-  if (pressed) {
-    pressed.z = 10;
-    g.surface.pieceOrder(pressed);
-  }
-  if (!g.dragmove && pressed) g.verif_click(pressed);
+  if (!pressed) return;
+  pressed.z = 10;
+  g.surface.pieceOrder(pressed);
+  if (!g.dragmove) g.verif_click(pressed);
 }
 
 export function verif_click(g: PuzzleGame, tapped: Piece): void {

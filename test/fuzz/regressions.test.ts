@@ -1,0 +1,26 @@
+// Faults the fuzzing found, each replayed as it was shrunk. Every scenario
+// must play to its end with the board sound and never frozen.
+
+import { describe, expect, it } from 'vitest';
+import { runScenario, type Scenario } from './scenario.ts';
+import { invariantFault } from '../../game/headless/invariants.ts';
+
+const cases: { fault: string; scenario: Scenario }[] = [
+  {
+    fault: 'a press left open across a restore swapped the deleted piece into the new board',
+    scenario: {
+      seed: 0, width: 360, stored: {}, levels: 'table',
+      events: [
+        { kind: 'mode', mode: 'arcade' }, { kind: 'wait', ms: 700 }, { kind: 'press', x: 0, y: 0 },
+        { kind: 'pause' }, { kind: 'resume' }, { kind: 'drag', x: 0, y: 0, dir: 1 }, { kind: 'play', pick: 0 },
+      ],
+    },
+  },
+];
+
+describe('faults found by fuzzing', () => {
+  it.each(cases)('$fault', ({ scenario }) => {
+    const { h } = runScenario(scenario);
+    expect(invariantFault(h.game)).toBeNull();
+  });
+});
