@@ -1,0 +1,283 @@
+import { describe, expect, it } from 'vitest';
+import { boardText, type HeadlessGame } from '../../game/headless/index.ts';
+import { fixture, invariantFault, quiet, swap } from '../helpers.ts';
+import { arcade, ending, pauseAndResume, playAndPauseMidway, toRest } from './support.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+
+// The quiet checker with a move on row 8 (swap (8,3) into (8,2): three 1s;
+// then (8,5) with (8,6): three 5s), and specials on rows 0 and 2: a fire
+// piece, a hypercube made from colour 3, a star, a fire-star and a restored
+// hypercube.
+const BOARD = quiet({
+  0: '5f 6 5 6 H3 6 5 6s 5',
+  2: '5 6 5 6 5fs 6 5 6 H',
+  8: '115156565',
+});
+const BLOCS = [
+  '123412341', '111111111', '222222222', '101010101', '111111111',
+  '555555555', '111111111', '111111111', '111111111',
+].join('\n');
+
+/** Count the game starts and what the fields held when each initial pass ran. */
+function watchStarts(g: PuzzleGame) {
+  const passes: number[][] = [];
+  let starts = 0;
+  const start = g.init_game.bind(g);
+  const pass = g.verif_tableau.bind(g);
+  g.init_game = (...args) => {
+    starts++;
+    passes.length = 0;
+    start(...args);
+  };
+  g.verif_tableau = () => {
+    passes.push([g.score, g.combo, g.difficultyScore, g.multiplier]);
+    return pass();
+  };
+  return { passes, starts: () => starts };
+}
+
+describe('a pause and resume during play', () => {
+  it.each([
+    ['arcade', false],
+    ['adventure', true],
+  ])('in %s brings back the board with its specials, the blocks, the score, the combo and difficultyScore', (_mode, aventure) => {
+    const f = fixture(BOARD, { aventure, blocs: BLOCS });
+    const { g, surface } = f;
+    g.aventureLevelIndexCurrent = 40;
+    g.score = 4321;
+    g.combo = 6;
+    g.difficultyScore = 3456;
+    g.multiplier = 3;
+    const blocs = g.tab_bloc.map((r) => r.slice());
+    // A hypercube comes back with 10 as its colour attribute: H3 reads H.
+    const text = boardText(g).replace('H3', 'H');
+    pauseAndResume(f);
+    expect(boardText(g)).toBe(text);
+    expect(invariantFault(g)).toBeNull();
+    expect([g.score, g.combo, g.difficultyScore, g.multiplier]).toEqual([4321, 6, 3456, 0]);
+    expect([surface.texts.current_score_num, surface.texts.current_combo_num]).toEqual(['4321', '6']);
+    expect(g.tab_bloc).toEqual(aventure ? blocs : Array.from({ length: 9 }, () => Array<number>(9).fill(1)));
+    expect([...surface.tiles].map((t) => t.frame).sort()).toEqual(
+      aventure ? blocs.flat().map((v) => v + 1).sort() : [],
+    );
+    expect(g.messages.texts()).toEqual(aventure ? ['Niveau 41'] : []);
+    expect(g.deplacement_interdit).toBe(false);
+    // The game goes on: the move on row 8 still plays.
+    swap(g, 8, 3, 8, 2);
+    f.clock.advance(300);
+    expect(g.score).toBe(4321 + 30);
+  });
+
+  it('a restored hypercube carries 10 as its colour and still sets off a colour', () => {
+    const f = fixture(quiet({ 4: '5 6 5 6 H3 6 5 6 5' }));
+    pauseAndResume(f);
+    const cube = f.g.pieceAt(4, 4)!;
+    expect(cube.icone).toBe(10);
+    expect(cube.tokenList.slice(0, 2)).toEqual(['icone', 'hypercube']);
+    swap(f.g, 4, 4, 4, 5);
+    f.clock.advance(300);
+    const sixes = [0, 2, 4, 6, 8].flatMap((r) => [1, 3, 5, 7].map((c) => f.g.tab_icones[r]![c]));
+    expect(sixes.every((v) => v === 0)).toBe(true);
+    expect(f.g.tab_icones[4]![4]).toBe(0);
+  });
+
+  it('runs the initial pass of the restore with score, combo and difficultyScore at 0, then sets them', () => {
+    // A saved board holding a line of three 1s on row 8.
+    const f = fixture(quiet({ 8: '111656565' }));
+    const { g, surface } = f;
+    g.score = 500;
+    g.combo = 4;
+    g.difficultyScore = 200;
+    g.saveState();
+    g.clear_game();
+    const seen = watchStarts(g);
+    g.loadState();
+    expect(seen.starts()).toBe(1);
+    expect(seen.passes).toEqual([[0, 0, 0, 0]]);
+    // The pass scored 30 from 0; the stored numbers then replace what it left.
+    expect(surface.floatsOf('aff_score').map((l) => l.text)).toEqual(['+10', '+10', '+10']);
+    expect([g.score, g.combo, g.difficultyScore]).toEqual([500, 4, 200]);
+    expect(surface.texts.current_score_num).toBe('500');
+    expect(toRest(f)).toBe(true);
+    expect(g.score).toBeGreaterThanOrEqual(500);
+  });
+
+  it('of a game that had ended ends it again with 0 points and a combo of 0, cleared two seconds later', () => {
+    const f = fixture(quiet());
+    const { g, surface, clock } = f;
+    g.score = 5000;
+    g.combo = 7;
+    g.verif_tableau();
+    expect(ending(g)).toBe('GAME OVER');
+    pauseAndResume(f);
+    expect(g.messages.texts()).toEqual(['GAME OVER', '0 points', 'combo x 0', 'Nouveau']);
+    expect([surface.texts.current_score_num, surface.texts.current_combo_num]).toEqual(['5000', '7']);
+    clock.advance(2000);
+    expect(g.messages.texts()).toEqual([]);
+    expect(g.deplacement_interdit).toBe(true);
+  });
+});
+
+describe('a selection saved with the game', () => {
+  it.each([
+    ['with the tap still recorded', false],
+    ['with no piece recorded', true],
+  ])('is the selection again after the restore, %s: a tap on a neighbour swaps', (_what, forget) => {
+    const f = fixture(quiet({ 8: '115156565' }));
+    const { g, input, clock, store } = f;
+    g.verif_tableau(); // at rest, input unlocked
+    const tapped = g.pieceAt(8, 3)!;
+    input.fire('press', tapped, 0, 0);
+    input.fire('release');
+    g.saveState();
+    const classes = JSON.parse(store.get('lastState_classes')!) as (string | null)[][];
+    expect(classes[8]!.slice(2, 5)).toEqual(['icone icone_5 adjacent', 'icone icone_1 click', 'icone icone_5 adjacent']);
+    g.clear_game();
+    if (forget) g.movedPiece = null;
+    g.loadState();
+    expect(g.selectedPiece()?.ligne).toBe(8);
+    expect(g.selectedPiece()?.col).toBe(3);
+    expect(g.deplacement_interdit).toBe(false);
+    input.fire('press', g.pieceAt(8, 2)!, 0, 0);
+    input.fire('release');
+    clock.advance(300);
+    expect(g.score).toBe(30);
+    expect(toRest(f)).toBe(true);
+    expect(invariantFault(g)).toBeNull();
+  });
+});
+
+describe('a pause in the middle of a cascade', () => {
+  // The swap at 0 ms; its pass removes three 1s on row 8 at 300 ms, their
+  // pieces fade until 600 ms, gravity runs at 700 ms and the next pass at 1100 ms.
+  const MOMENTS = [
+    ['during the swap check', 100],
+    ['during the removal fade', 400],
+    ['after the fade, before gravity', 650],
+    ['after gravity, before the next pass', 750],
+  ] as const;
+
+  function cutOff(at: number) {
+    const f = fixture(quiet({ 8: '115156565' }));
+    f.rnd.colours(2, 3, 4); // the refill of the three cleared columns, whoever draws it
+    swap(f.g, 8, 3, 8, 2);
+    f.clock.advance(at);
+    f.g.saveState();
+    return f;
+  }
+
+  it.each([
+    [400, '[0,0,0,5,5,6,5,6,5]', ['icone icone_1', 'icone icone_1', 'icone icone_1']],
+    [650, '[0,0,0,5,5,6,5,6,5]', [null, null, null]],
+  ])('at %i ms stores the emptied cells as 0, with their token strings while the pieces fade', (at, row8, tokens) => {
+    const { store } = cutOff(at);
+    expect(store.get('lastState')!.endsWith(`,${row8}]`)).toBe(true);
+    const classes = JSON.parse(store.get('lastState_classes')!) as (string | null)[][];
+    expect(classes[8]!.slice(0, 3)).toEqual(tokens);
+    expect(classes[8]!.slice(3).every((t) => typeof t === 'string')).toBe(true);
+  });
+
+  it.each(MOMENTS.flatMap(([what, at]) => [[what, at, 0], [what, at, 5000]] as const))(
+    '%s (%i ms), away for %i ms: the restore fills the board, runs the cascade locked and comes to an idle board',
+    (_what, at, away) => {
+      const f = cutOff(at);
+      const { g } = f;
+      g.clear_game();
+      f.clock.advance(away);
+      // The board as the restore built it, when its initial pass begins.
+      const built: (string | null)[] = [];
+      const pass = g.verif_tableau.bind(g);
+      g.verif_tableau = () => {
+        if (built.length === 0) built.push(invariantFault(g));
+        return pass();
+      };
+      g.loadState();
+      expect(built).toEqual([null]);
+      const cascading = [...g.board.pieces].some((p) => p.fading);
+      if (cascading) {
+        expect(g.deplacement_interdit).toBe(true);
+        const piece = [...g.board.pieces].find((p) => !p.fading)!;
+        f.input.fire('press', piece, 0, 0);
+        expect(g.deplacement_en_cours).toBe(false);
+      }
+      expect(toRest(f)).toBe(true);
+      expect(ending(g)).toBeNull();
+      expect(g.deplacement_interdit).toBe(false);
+      expect(invariantFault(g)).toBeNull();
+      // And play goes on.
+      swap(g, 8, 5, 8, 6);
+      expect(toRest(f)).toBe(true);
+      expect(invariantFault(g)).toBeNull();
+    },
+  );
+
+  it('restored from a played arcade game at any moment of its first cascade, the board always comes to rest whole', () => {
+    for (let at = 0; at <= 1300; at += 50) {
+      const h = arcade({ seed: 21 });
+      expect(playAndPauseMidway(h, at), `${at} ms`).toBe(true);
+      expect(invariantFault(h.game), `${at} ms`).toBeNull();
+    }
+  });
+});
+
+describe('a stored token string is only ever class tokens', () => {
+  it.each([
+    ['icone icone_6 <img src=x onerror=alert(1)>', ['icone', 'icone_6', '<img', 'src=x', 'onerror=alert(1)>']],
+    ['<b>icone icone_6</b>', ['icone', 'icone_6']],
+    ['<script>alert(1)</script>', ['icone', 'icone_6']],
+    ['icone  icone_6\tfire\n', ['icone', 'icone_6', 'fire']],
+    ['icone icone_6 icone_6 star star', ['icone', 'icone_6', 'star']],
+    ['icone icone_3', ['icone', 'icone_6']],
+    ['icone icone_6 hypercube', ['icone', 'icone_6']],
+    ['icone', ['icone', 'icone_6']],
+    ['', ['icone', 'icone_6']],
+  ])('"%s" on a cell of colour 6 becomes the tokens %j, and is saved back as they read', (stored, tokens) => {
+    const f = fixture(quiet({ 8: '115156565' }));
+    const { g, store } = f;
+    g.saveState();
+    const classes = JSON.parse(store.get('lastState_classes')!) as (string | null)[][];
+    classes[0]![3] = stored;
+    store.set('lastState_classes', JSON.stringify(classes));
+    g.clear_game();
+    g.loadState();
+    const p = g.pieceAt(0, 3)!;
+    expect(p.tokenList).toEqual(tokens);
+    expect(f.surface.pieces.has(p)).toBe(true);
+    expect(invariantFault(g)).toBeNull();
+    g.saveState();
+    const again = JSON.parse(store.get('lastState_classes')!) as (string | null)[][];
+    expect(again[0]![3]).toBe(tokens.join(' '));
+  });
+});
+
+describe('saveState and loadState act only while the game page counts as shown', () => {
+  it.each([
+    ['the start page, after the menu button', false, (h: HeadlessGame) => h.input.fire('menuPress')],
+    ['the world map', false, (h: HeadlessGame) => {
+      h.input.fire('menuPress');
+      h.game.startGame('aventure');
+      h.clock.advance(300);
+    }],
+    ['the game page fading out towards the world map', true, (h: HeadlessGame) => {
+      h.game.startGame('aventure');
+      h.clock.advance(150);
+    }],
+    ['the game page fading in', true, (h: HeadlessGame) => {
+      h.game.pages.hide('pageGame');
+      h.game.pages.fadeIn('pageGame', 300);
+      h.clock.advance(150);
+    }],
+  ])('on %s: saves and restores, %s', (_where, acts, go) => {
+    const h = arcade({ seed: 9, stored: { lastState: JSON.stringify(quiet().split('\n').map((r) => [...r].map(Number))) } });
+    go(h);
+    const before = h.store.writes.length;
+    h.game.saveState();
+    expect(h.store.writes.slice(before).map(([k]) => k)).toEqual(acts
+      ? ['lastState_score', 'lastState_combo', 'lastState', 'lastState_difficultyScore', 'lastState_classes', 'lastState_bloc']
+      : []);
+    const seen = watchStarts(h.game);
+    h.game.loadState();
+    expect(seen.starts()).toBe(acts ? 1 : 0);
+    expect(h.store.get('lastState')).not.toBeNull();
+  });
+});
