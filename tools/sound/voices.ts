@@ -46,7 +46,8 @@ export function pulse(t: number, dt: number, duty: number): number {
   v += polyBlep(t, dt);
   const t2 = (t + 1 - duty) % 1;
   v -= polyBlep(t2, dt);
-  return v;
+  // Centred on zero: a narrow pulse's offset would thump at every note start and end.
+  return v - (2 * duty - 1);
 }
 
 /** Linear attack, exponential-ish release after the gate; returns 0..1. */
@@ -175,26 +176,33 @@ export function plucked(opts: { bright?: number; ring?: number; mute?: number; b
     const length = Math.min(dur + mute * 6, ring * 4);
     const n = secondsToSamples(length) + 1;
     const y = new Float32Array(n);
-    const period = SR / freq - 0.5;
-    const ip = Math.floor(period);
-    const frac = period - ip;
-    const loss = Math.pow(10, (-3 * (period / SR)) / ring);
-    const muteLoss = Math.pow(10, (-3 * (period / SR)) / mute);
+    // The loop's averaging filter darkens high notes fastest (its loss grows with the cube of the
+    // pitch): average less as the pitch rises so that high and low strings ring alike.
+    const w = (2 * Math.PI * freq) / SR;
+    const k = Math.min(0.25, 0.11 / ((1 - Math.cos(w)) * freq));
+    const stretch = (1 - Math.sqrt(1 - 4 * k)) / 2;
+    // Loop delay = whole samples + the averaging's delay + a lossless all-pass for the fraction.
+    const total = SR / freq;
+    const whole = Math.max(1, Math.floor(total - stretch - 0.1));
+    const frac = total - stretch - whole;
+    const apC = (1 - frac) / (1 + frac);
+    const loss = Math.pow(10, (-3 * (total / SR)) / ring);
+    const muteLoss = Math.pow(10, (-3 * (total / SR)) / mute);
     const gate = secondsToSamples(dur);
     const lp = new Biquad('lowpass', 300 + 6000 * (opts.bright ?? 0.5) * (0.5 + vel / 2));
     const lp2 = new Biquad('lowpass', 400 + 5000 * (opts.bright ?? 0.5));
-    const exciteLen = Math.max(2, Math.ceil(period));
+    const exciteLen = Math.max(2, Math.ceil(total));
+    let apIn = 0;
+    let apOut = 0;
     for (let i = 0; i < n; i++) {
       // A soft, rounded pick: filtered noise under a raised-cosine window one period long.
       const e = i < exciteLen ? lp2.tick(lp.tick(rng.range(-1, 1))) * vel * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / exciteLen)) * 1.6 : 0;
-      let fb = 0;
-      const j = i - ip;
-      if (j - 1 >= 0) {
-        const a = (y[j] ?? 0) * (1 - frac) + (y[j - 1] ?? 0) * frac;
-        const b = (y[j - 1] ?? 0) * (1 - frac) + (y[j - 2 >= 0 ? j - 2 : 0] ?? 0) * frac;
-        fb = 0.5 * (a + b) * (i > gate ? muteLoss : loss);
-      }
-      y[i] = e + fb;
+      const j = i - whole;
+      const avg = (1 - stretch) * (j >= 0 ? (y[j] ?? 0) : 0) + stretch * (j >= 1 ? (y[j - 1] ?? 0) : 0);
+      const ap = apC * avg + apIn - apC * apOut;
+      apIn = avg;
+      apOut = ap;
+      y[i] = e + ap * (i > gate ? muteLoss : loss);
     }
     // Take out the DC the noise burst may leave, add a little body resonance.
     const hp = new Biquad('highpass', Math.max(40, freq * 0.5));
