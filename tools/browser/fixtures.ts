@@ -1,0 +1,49 @@
+// Hand-written boards for the screenshots, the fixture tests and the
+// benchmark, in the headless board text: a colour 1–8, H for a hypercube
+// (H3: one that was colour 3), f for fire and s for star.
+
+/** A game in full swing: fire pieces, stars, a fire-and-star piece and a hypercube, no line. */
+export const SHOWCASE_BOARD = `
+3 2 2 4 6 3 4 1 1
+1 4 1 1 4 4 3 5s 1
+5 4 5f 3 5 2 7 2 5
+3 1 2 5 1 3 1 4 5
+2 4 2 3 H2 5 3 2 2
+6fs 1 3 5 5 2 5 4 4
+2 5 3 4 5 2 3 8 4
+3 3 4 1f 4 1 1 4 1
+3 3 5 3 5 2 1 2 1
+`;
+
+/** No swap on this board lines up three: the move search ends the game at once. */
+export const DEAD_BOARD = `
+5 6 1 3 1 6 4 1 5
+1 3 4 5 1 2 3 3 5
+4 3 1 4 2 6 5 4 6
+6 2 6 1 6 3 2 3 6
+1 2 2 5 4 3 2 5 1
+6 4 3 3 5 4 5 3 4
+1 6 5 4 1 2 6 1 6
+3 2 5 3 1 2 3 2 4
+4 2 3 2 4 5 5 6 1
+`;
+
+/**
+ * A heavy cascade: swapping the hypercube on (4, 4) with the 2 on its right
+ * clears every 2, among them a fire-and-star piece and fire pieces that set
+ * off one another across the board.
+ */
+export const CASCADE_BOARD = `
+3 2 1 4 1 3 4 1 1
+1 4 1 1 4 4 3 5 1
+5 4 2f 3 5 2 1 2 5
+3 1 6 5 1 3 1 4 5
+2 4 2 3 H3 2 3 2fs 2
+1 1 3 5 5 6 5 4 4
+2 5 3 4 5 2f 3 5 4
+3 3 4 1 4 1 1 4 1
+3 2fs 5 3 5 2 1 2 1
+`;
+
+/** The swap that sets the cascade off. */
+export const CASCADE_SWAP = { from: [4, 4] as [number, number], to: [4, 5] as [number, number] };
