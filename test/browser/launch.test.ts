@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import { clickElement, isShown, openGame, silent, textOf } from '../../tools/browser/driver.ts';
-import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
+import { gridOf, hasLine, readPieces, translation } from '../../tools/browser/board.ts';
 
 let browser: Browser;
 const url = inject('gameUrl');
@@ -75,6 +75,40 @@ describe('"arcade"', () => {
   });
 });
 
+describe('"aventure"', () => {
+  it('shows the world map 300 ms after the press, builds its tiles after the fade, and opens the first level', async () => {
+    const { page, close } = await openGame(browser, url, { clock: true });
+    try {
+      await clickElement(page, '#btnModeAventure');
+      await page.clock.runFor(300);
+      expect(await isShown(page, '#pageLevel')).toBe(true);
+      expect(await page.locator('#world .world').count()).toBe(0);
+      await page.clock.runFor(300);
+      const tiles = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#world .world'), (t) => ({
+        n: t.textContent, locked: t.classList.contains('new'), at: `${t.dataset.ligne},${t.dataset.col}`, w: t.getBoundingClientRect().width,
+      })));
+      expect(tiles).toHaveLength(64);
+      expect(tiles[0]).toEqual({ n: '1', locked: false, at: '0,0', w: 360 / 8 });
+      expect(tiles[63]).toMatchObject({ n: '64', locked: true, at: '7,7' });
+      expect(tiles.filter((t) => !t.locked)).toHaveLength(1);
+
+      // A locked level does nothing; the first one opens on the game page.
+      await clickElement(page, '#world .world[data-world="1"]');
+      await page.clock.runFor(1000);
+      expect(await isShown(page, '#pageLevel')).toBe(true);
+      await clickElement(page, '#world .world[data-world="0"]');
+      await page.clock.runFor(600);
+      expect(await isShown(page, '#pageLevel')).toBe(false);
+      expect(await isShown(page, '#pageGame')).toBe(true);
+      expect(await readPieces(page)).toHaveLength(81);
+      expect(await page.locator('#zone_jeu > .bloc').count()).toBe(81);
+      expect(await textOf(page, '#zone_message')).toBe('Niveau 1');
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('layout', () => {
   it.each([
     { width: 360, height: 640, page: 360, cell: 40 },
@@ -131,6 +165,12 @@ describe('layout', () => {
       expect(await isShown(page, '#zone_jeu')).toBe(true);
       const piece = await page.evaluate(() => document.querySelector('#zone_jeu > .icone')!.getBoundingClientRect().width);
       expect(piece).toBeCloseTo(400 / 9, 1);
+      // Every piece glides to its cell of the new grid.
+      for (const p of await readPieces(page)) {
+        const [x, y] = translation(p.transform);
+        expect(x).toBeCloseTo((p.col * 400) / 9, 3);
+        expect(y).toBeCloseTo((p.ligne * 400) / 9, 3);
+      }
     } finally {
       await close();
     }

@@ -97,6 +97,11 @@ describe('a drag', () => {
       const added = await page.evaluate(() => (window as unknown as { __added: string[] }).__added);
       expect(added.length).toBeGreaterThanOrEqual(3);
       for (const t of added) expect(t).toMatch(new RegExp(`^translate\\([\\d.]+px, -${g.cell}px\\)$`));
+      // At the next frame every piece is given its cell, and the new ones glide down into theirs.
+      await page.clock.runFor(20);
+      for (const p of await readPieces(page)) {
+        expect(p.transform).toBe(`translate(${p.col * g.cell}px, ${p.ligne * g.cell}px)`);
+      }
 
       await settle(page);
       const pieces = await readPieces(page);
@@ -192,7 +197,7 @@ describe('a drag', () => {
       const swap: Swap = { from: [0, 0], to: [0, 1] };
       await tagPair(page, swap);
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: string, x: number, y: number) => cdp.send('Input.dispatchTouchEvent', {
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', {
         type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
       const [x, y] = [g.left + (swap.from[1] + 0.5) * g.cell, g.top + 0.5 * g.cell];

@@ -104,3 +104,10 @@ export function standingSwaps(grid: number[][]): Swap[] {
 export function idleSwaps(grid: number[][]): Swap[] {
   return allSwaps().filter((s) => !swapStands(grid, s));
 }
+
+/** The (x, y) of a sprite's `translate(…px, …px)`. */
+export function translation(transform: string): [number, number] {
+  const m = /^translate\((-?[\d.e-]+)px, (-?[\d.e-]+)px\)$/.exec(transform);
+  if (!m) throw new Error(`not a translation: ${transform}`);
+  return [Number(m[1]), Number(m[2])];
+}

@@ -1,0 +1,82 @@
+// A whole arcade game played through the page: every move is read off the
+// pieces the page shows and made with the mouse, until "GAME OVER" or a
+// long game, and then "Nouveau" starts the next one.
+
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../../tools/browser/chromium.ts';
+import {
+  boardGeometry, clickElement, dragTo, openGame, settle, startArcade, textOf,
+} from '../../tools/browser/driver.ts';
+import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
+
+let browser: Browser;
+const url = inject('gameUrl');
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Deep moves bring the longest cascades and the most points, so the colours grow; hypercubes would set them back. */
+function chooseMove(grid: number[][]): Swap | undefined {
+  const swaps = standingSwaps(grid).filter((s) => grid[s.from[0]]![s.from[1]] !== 10 && grid[s.to[0]]![s.to[1]] !== 10);
+  const all = swaps.length > 0 ? swaps : standingSwaps(grid);
+  return all.sort((a, b) => Math.max(b.from[0], b.to[0]) - Math.max(a.from[0], a.to[0]))[0];
+}
+
+it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new game', async () => {
+  const { page, close } = await openGame(browser, url, { clock: true });
+  try {
+    await startArcade(page);
+    const g = await boardGeometry(page);
+    const started = Date.now();
+    let moves = 0;
+    let over = false;
+    // Past 30 moves the game goes on while there is time, to see "GAME OVER" if it comes.
+    while (moves < 30 || (moves < 300 && Date.now() - started < 45_000)) {
+      await settle(page);
+      if ((await textOf(page, '#zone_message')).includes('GAME OVER')) {
+        over = true;
+        break;
+      }
+      const pieces = await readPieces(page);
+      expect(pieces).toHaveLength(81);
+      const grid = gridOf(pieces);
+      expect(hasLine(grid)).toBe(false);
+      const move = chooseMove(grid);
+      expect(move, 'the board at rest offers a move unless the game is over').toBeDefined();
+      await page.evaluate(([r, c]) => {
+        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
+        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!.dataset.probe = 'moved';
+      }, move!.from);
+      const scoreBefore = Number(await textOf(page, '#current_score_num'));
+      await dragTo(page, g, move!.from, move!.to);
+      const cell = await page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('[data-probe="moved"]')!;
+        return [Number(el.dataset.ligne), Number(el.dataset.col)];
+      });
+      expect(cell, `move ${moves + 1} was taken`).toEqual(move!.to);
+      await page.clock.runFor(300);
+      expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(scoreBefore);
+      moves++;
+    }
+    expect(over || moves >= 30).toBe(true);
+    console.log(`${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`);
+
+    if (over) {
+      await clickElement(page, '#zone_message .bt_new_game');
+      await page.clock.runFor(100);
+      expect(await textOf(page, '#zone_message')).not.toContain('GAME OVER');
+      expect(await textOf(page, '#current_score_num')).toBe('0');
+      const pieces = await readPieces(page);
+      expect(pieces).toHaveLength(81);
+      expect(hasLine(gridOf(pieces))).toBe(false);
+    }
+  } finally {
+    await close();
+  }
+}, 120_000);

@@ -1,0 +1,272 @@
+// What the board shows for hand-written positions, put on the page through
+// the fixture build: the looks of special pieces and marks, an explosion,
+// block tiles and holes, message lines, and the end of a game.
+
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../../tools/browser/chromium.ts';
+import {
+  boardGeometry, clickElement, dragTo, openGame, startArcade, tap, textOf, type GamePage,
+} from '../../tools/browser/driver.ts';
+import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
+import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
+import type { FixtureOptions } from '../../game/headless/boardText.ts';
+
+let browser: Browser;
+const url = inject('fixtureUrl');
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** An arcade game whose board is then replaced by `board`, input unlocked. */
+async function withBoard(board: string, options: FixtureOptions = {}): Promise<GamePage> {
+  const game = await openGame(browser, url, { clock: true });
+  await startArcade(game.page);
+  await game.page.evaluate(([b, o]) => {
+    const hook = window.pelmora!;
+    hook.loadFixture(b, o);
+    hook.game.deplacement_interdit = false;
+    hook.game.movedPiece = null;
+  }, [board, options] as const);
+  return game;
+}
+
+interface Look {
+  images: string[];
+  animation: string;
+  radius: string;
+  shadow: string;
+  z: string;
+}
+
+function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
+  return page.evaluate(([r, c]) => {
+    const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
+    const s = getComputedStyle(el);
+    return {
+      images: Array.from(s.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!),
+      animation: s.animationName,
+      radius: s.borderTopLeftRadius,
+      shadow: s.boxShadow,
+      z: s.zIndex,
+    };
+  }, [ligne, col] as const);
+}
+
+// Row 0 holds one piece of each look; nothing lines up.
+const LOOKS_BOARD = `
+3 3s 3f 3fs H3 H3fs 1 2 1
+1 2 1 2 4 1 2 1 2
+2 1 2 1 2 4 1 2 1
+1 2 1 2 1 2 4 1 2
+2 1 2 1 2 1 2 4 1
+1 2 1 2 1 2 1 2 4
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+`;
+
+describe('piece looks', () => {
+  it.each([
+    { col: 0, what: 'plain', images: ['light', 'icones'], animation: 'none', hinted: 'hint-glow' },
+    { col: 1, what: 'star', images: ['sparkle', 'icones'], animation: 'none', hinted: 'hint-glow' },
+    { col: 2, what: 'fire', images: ['fire_3', 'plain_3'], animation: 'fire-strip', hinted: 'hint-glow' },
+    { col: 3, what: 'fire and star', images: ['sparkle', 'fire_3', 'plain_3'], animation: 'fire-star-strip', hinted: 'fire-star-strip' },
+    { col: 4, what: 'hypercube', images: ['light', 'icones'], animation: 'colour-cycle', hinted: 'colour-cycle' },
+    { col: 5, what: 'hypercube with fire and star', images: ['light', 'icones'], animation: 'colour-cycle', hinted: 'colour-cycle' },
+  ])('$what: layers $images, then with a hint $hinted and rounded corners', async ({ col, images, animation, hinted }) => {
+    const { page, close } = await withBoard(LOOKS_BOARD);
+    try {
+      const look = await lookAt(page, 0, col);
+      expect(look.images).toEqual(images);
+      expect(look.animation).toBe(animation);
+      expect(look.radius).toBe('0px');
+      await page.evaluate((c) => window.pelmora!.game.pieceAt(0, c)!.add('hint'), col);
+      const hint = await lookAt(page, 0, col);
+      expect(hint.animation).toBe(hinted);
+      expect(hint.radius).toBe('33%');
+      expect(hint.images).toEqual(images);
+    } finally {
+      await close();
+    }
+  });
+
+  it('marks the neighbours of a tapped piece with soft corners, and raises a pressed piece', async () => {
+    const { page, close } = await withBoard(LOOKS_BOARD);
+    try {
+      const g = await boardGeometry(page);
+      await tap(page, g, 4, 4);
+      const marked = await lookAt(page, 3, 4);
+      expect(marked.radius).toBe('20%');
+      expect(marked.shadow).toMatch(/inset/);
+      expect((await lookAt(page, 4, 4)).radius).toBe('0px');
+
+      const [x, y] = [g.left + 2.5 * g.cell, g.top + 6.5 * g.cell];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      expect((await lookAt(page, 6, 2)).z).toBe('20');
+      await page.mouse.up();
+      expect((await lookAt(page, 6, 2)).z).toBe('10');
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('a fire piece going off', () => {
+  // Swapping (3, 5) with (4, 5) lines up 3 3f 3 on row 4.
+  const FIRE_BOARD = `
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 3 2 1 2
+1 2 1 3 3f 4 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+`;
+
+  it('shows a 3 × 3-cell explosion on its neighbours for 600 ms, and points labels on the removed cells', async () => {
+    const { page, close } = await withBoard(FIRE_BOARD);
+    try {
+      const g = await boardGeometry(page);
+      await dragTo(page, g, [3, 5], [4, 5]);
+      await page.clock.runFor(300);
+      const shown = await page.evaluate(() => {
+        const ex = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .explosion'));
+        const labels = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_score'));
+        return {
+          explosions: ex.map((e) => ({ t: e.style.transform, w: e.getBoundingClientRect().width })),
+          labels: labels.map((l) => ({ t: l.style.transform, text: l.textContent })),
+          messages: document.getElementById('zone_message')!.textContent,
+        };
+      });
+      expect(shown.explosions).toEqual([{ t: `translate(${3 * g.cell}px, ${3 * g.cell}px)`, w: 3 * g.cell }]);
+      // The fire piece, in the middle of the line, takes its eight neighbours: nine cells, ten points each.
+      expect(shown.labels).toHaveLength(9);
+      expect(shown.labels).toContainEqual({ t: `translate(${3 * g.cell + 20}px, ${4 * g.cell + 20}px)`, text: '+10' });
+      expect(shown.messages).toContain('SUPER!');
+      await page.clock.runFor(599);
+      expect(await page.locator('#zone_jeu > .explosion').count()).toBe(1);
+      await page.clock.runFor(1);
+      expect(await page.locator('#zone_jeu > .explosion').count()).toBe(0);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('blocks and holes', () => {
+  const BLOCS = `
+011111111
+111111111
+111111111
+111111111
+111131111
+111111111
+111111111
+111111111
+111111111
+`;
+  // Swapping (3, 5) with (4, 5) lines up row 4 over the block of value 3 on (4, 4).
+  const BOARD = `
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 3 2 1 2
+1 2 1 3 3 4 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+`;
+
+  it('covers a hole with its wall, which takes the press, and a hit block fades to its next frame', async () => {
+    const { page, close } = await withBoard(BOARD, { aventure: true, blocs: BLOCS });
+    try {
+      const g = await boardGeometry(page);
+      const tile = (r: number, c: number) => page.evaluate(([a, b]) => {
+        const el = document.querySelector<HTMLElement>(`#zone_jeu > .bloc[data-ligne="${a}"][data-col="${b}"]`)!;
+        return { classes: el.className, bloc: el.dataset.bloc, z: getComputedStyle(el).zIndex, opacity: el.style.opacity };
+      }, [r, c] as const);
+      expect(await tile(0, 0)).toMatchObject({ classes: 'bloc bloc_1', bloc: '1', z: '11' });
+      expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_4', bloc: '4', z: '9' });
+      expect(await page.evaluate(() => document.querySelectorAll('#zone_jeu > .bloc').length)).toBe(81);
+
+      // A tap on the hole's cell lands on the wall: no piece is selected.
+      await tap(page, g, 0, 0);
+      expect(await page.locator('#zone_jeu > .icone.click').count()).toBe(0);
+
+      await dragTo(page, g, [3, 5], [4, 5]);
+      await page.clock.runFor(300);
+      expect((await tile(4, 4)).opacity).toBe('0');
+      await page.clock.runFor(300);
+      expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_3', bloc: '3', opacity: '1' });
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the message zone', () => {
+  it('shows a line break in a text and a button line', async () => {
+    const { page, close } = await withBoard(DEAD_BOARD);
+    try {
+      const lines = await page.evaluate(() => {
+        const m = window.pelmora!.game.messages;
+        m.clear();
+        m.append({ kind: 'text', style: 'good', text: 'Nouveau record\npour ce niveau' });
+        m.append({ kind: 'button', action: 'bt_next_game', text: 'Suivant' });
+        return Array.from(document.getElementById('zone_message')!.children, (el) => ({
+          tag: el.tagName,
+          classes: el.className,
+          rows: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        }));
+      });
+      expect(lines).toEqual([
+        { tag: 'DIV', classes: 'good', rows: 2 },
+        { tag: 'BUTTON', classes: 'button bt_next_game', rows: 1 },
+      ]);
+    } finally {
+      await close();
+    }
+  });
+});
+
+describe('the end of a game', () => {
+  it('says "GAME OVER" on a board without a move, keeps input locked, and "Nouveau" starts again', async () => {
+    const { page, close } = await withBoard(DEAD_BOARD);
+    try {
+      // As at the end of the last cascade of a game: input locked by the swap that set it off.
+      await page.evaluate(() => {
+        const game = window.pelmora!.game;
+        game.deplacement_interdit = true;
+        game.verif_tableau();
+      });
+      expect(await textOf(page, '#zone_message')).toContain('GAME OVER');
+      expect(await textOf(page, '#moves')).toBe('0 coup');
+      expect(await page.evaluate(() => document.getElementById('moves')!.classList.contains('critical'))).toBe(true);
+
+      const g = await boardGeometry(page);
+      await dragTo(page, g, [8, 3], [8, 4]);
+      const pieces = await readPieces(page);
+      expect(pieces.find((p) => p.ligne === 8 && p.col === 3)!.classes).toContain('icone_2');
+
+      await clickElement(page, '#zone_message .bt_new_game');
+      await page.clock.runFor(100);
+      expect(await textOf(page, '#zone_message')).toBe('');
+      const fresh = await readPieces(page);
+      expect(fresh).toHaveLength(81);
+      expect(hasLine(gridOf(fresh))).toBe(false);
+      expect(await textOf(page, '#moves')).not.toBe('0 coup');
+    } finally {
+      await close();
+    }
+  });
+});
