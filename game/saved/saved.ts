@@ -5,7 +5,6 @@
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { copyGrid, type Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
-import { coloursFor } from '../rules/resolve.ts';
 import { drawColour } from '../rules/colour.ts';
 import type { Random } from '../ports.ts';
 import {
@@ -57,7 +56,8 @@ export function loadState(g: PuzzleGame): void {
   const saved = readSavedGame(g) ?? (boardIsWhole(g) ? null : gameInMemory(g));
   if (!saved) return;
 
-  repairSavedBoard(saved.values, saved.tokens, g.random, coloursFor(saved.difficulty, g.NB_ICONES_START, g.NB_ICONES_MAX));
+  // The refill of the cut-off cascade draws from the colours its gravity would have used.
+  repairSavedBoard(saved.values, saved.tokens, g.random, g.NB_ICONES);
   // A game saved in the middle of a cascade goes on with it in the first pass
   // of the restore, so input stays locked until the board is at rest again,
   // whatever the left-over timers of the cleared board did meanwhile. A
