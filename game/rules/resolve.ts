@@ -60,6 +60,9 @@ function setOffHypercube(g: PuzzleGame, cube: NonNullable<PuzzleGame['movedPiece
 function removeAndScore(g: PuzzleGame): void {
   g.clearGameTimer(g.fast_move_timeout);
   g.fast_move_timeout = null;
+  // A cascade runs locked to its idle pass, also one that a game start sets
+  // off on a restored board: no swap may move pieces that gravity moves.
+  g.deplacement_interdit = true;
 
   // Every cell of a pass scores with the multiplier the whole scan reached.
   const points = 10 * g.multiplier;
@@ -91,7 +94,13 @@ function removeAndScore(g: PuzzleGame): void {
 
   g.gameTimer(() => {
     g.chute_icones();
-    g.gameTimer(() => g.verif_tableau(), DELAY.nextPass);
+    g.gameTimer(() => {
+      // The swap's records serve its first pass only; the cascade's later
+      // passes run without them, so the last one reaches the idle branch.
+      g.movedPiece = null;
+      g.partnerPiece = null;
+      g.verif_tableau();
+    }, DELAY.nextPass);
   }, DELAY.gravity);
 }
 

@@ -16,6 +16,21 @@ const cases: { fault: string; scenario: Scenario }[] = [
       ],
     },
   },
+  {
+    fault: 'a restored cascade, after a selection on a board left behind, ran unlocked and never reached its idle pass',
+    scenario: {
+      seed: 767866062, width: 360, stored: {}, levels: 'table',
+      events: [
+        { kind: 'mode', mode: 'aventure' }, { kind: 'wait', ms: 700 }, { kind: 'world', tile: 0 },
+        { kind: 'wait', ms: 700 }, { kind: 'play', pick: 21 }, { kind: 'play', pick: 38 },
+        { kind: 'play', pick: 36 }, { kind: 'wait', ms: 300 }, { kind: 'pause' }, { kind: 'wait', ms: 0 },
+        { kind: 'resume' }, { kind: 'wait', ms: 800 }, { kind: 'tap', x: 0, y: 0 }, { kind: 'menu' },
+        { kind: 'wait', ms: 250 }, { kind: 'mode', mode: 'arcade' }, { kind: 'wait', ms: 0 }, { kind: 'pause' },
+        { kind: 'wait', ms: 1000 }, { kind: 'resume' }, { kind: 'drag', x: 0, y: 0, dir: 1 },
+        { kind: 'resize', width: 200 },
+      ],
+    },
+  },
 ];
 
 describe('faults found by fuzzing', () => {
