@@ -50,20 +50,45 @@ export const fuzzEvent: fc.Arbitrary<FuzzEvent> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ kind: 'toggle' as const }) },
 );
 
-/** How a scenario opens: nothing, or a mode button and (adventure) the first tile, with time for the fades. */
-const opening: fc.Arbitrary<FuzzEvent[]> = fc.constantFrom<FuzzEvent[]>(
-  [],
-  [{ kind: 'mode', mode: 'arcade' }, { kind: 'wait', ms: 700 }],
-  [{ kind: 'mode', mode: 'aventure' }, { kind: 'wait', ms: 700 }, { kind: 'world', tile: 0 }, { kind: 'wait', ms: 700 }],
+const steps = (max: number, ms: number): fc.Arbitrary<number> => fc.nat({ max }).map((k) => k * ms);
+
+/**
+ * Runs of events that land the app in the background at awkward moments: in
+ * the middle of a swap or a cascade, while a page fades, while a new game is
+ * on its way. Random single events seldom line up like this.
+ */
+const awkwardRun: fc.Arbitrary<FuzzEvent[]> = fc.oneof(
+  fc.record({ pick: fc.nat({ max: 40 }), at: steps(30, 50), away: steps(10, 100) }).map(({ pick, at, away }): FuzzEvent[] => [
+    { kind: 'play', pick }, { kind: 'wait', ms: at }, { kind: 'pause' }, { kind: 'wait', ms: away }, { kind: 'resume' },
+  ]),
+  fc.record({ mode: fc.constantFrom('arcade' as const, 'aventure' as const), at: steps(8, 50) }).map(({ mode, at }): FuzzEvent[] => [
+    { kind: 'menu' }, { kind: 'wait', ms: 250 }, { kind: 'mode', mode }, { kind: 'wait', ms: at }, { kind: 'pause' },
+    { kind: 'wait', ms: 1000 }, { kind: 'resume' },
+  ]),
+  fc.record({ tile: fc.nat({ max: 63 }), at: steps(14, 50) }).map(({ tile, at }): FuzzEvent[] => [
+    { kind: 'world', tile }, { kind: 'wait', ms: at }, { kind: 'pause' }, { kind: 'wait', ms: 1000 }, { kind: 'resume' },
+  ]),
+  fc.record({ x: fc.integer({ min: 0, max: 89 }), y: fc.integer({ min: 0, max: 89 }), at: steps(20, 100) }).map(({ x, y, at }): FuzzEvent[] => [
+    { kind: 'wait', ms: at }, { kind: 'tap', x, y },
+  ]),
+);
+
+/** How a scenario opens: nothing, or a mode button and (adventure) a tile of the map, with time for the fades. */
+const opening: fc.Arbitrary<FuzzEvent[]> = fc.oneof(
+  fc.constant<FuzzEvent[]>([]),
+  fc.constant<FuzzEvent[]>([{ kind: 'mode', mode: 'arcade' }, { kind: 'wait', ms: 700 }]),
+  fc.nat({ max: 63 }).map((tile): FuzzEvent[] => [
+    { kind: 'mode', mode: 'aventure' }, { kind: 'wait', ms: 700 }, { kind: 'world', tile }, { kind: 'wait', ms: 700 },
+  ]),
 );
 
 export const scenario: fc.Arbitrary<Scenario> = fc
   .record({
     seed: fc.nat(),
     width: fc.constantFrom(360, 360, 320, 480, 640),
-    stored: fc.constantFrom<Record<string, string>>({}, { aventureLevelsIndexMax: '63' }, { music: '0', aventureLevelsIndexMax: '7' }),
-    levels: fc.constantFrom('table' as const, 'easy' as const),
+    stored: fc.constantFrom<Record<string, string>>({}, { aventureLevelsIndexMax: '63' }, { aventureLevelsIndexMax: '64' }, { music: '0', aventureLevelsIndexMax: '7' }),
+    levels: fc.constantFrom('table' as const, 'quick' as const),
     opening,
-    events: fc.array(fuzzEvent, { minLength: 1, maxLength: 150, size: 'max' }),
+    runs: fc.array(fc.oneof({ weight: 9, arbitrary: fuzzEvent.map((e) => [e]) }, { weight: 1, arbitrary: awkwardRun }), { minLength: 1, maxLength: 300, size: 'max' }),
   })
-  .map(({ opening: first, events, ...rest }) => ({ ...rest, events: [...first, ...events] }));
+  .map(({ opening: first, runs, ...rest }) => ({ ...rest, events: [...first, ...runs.flat()] }));

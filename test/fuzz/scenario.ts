@@ -17,7 +17,7 @@ export type FuzzEvent =
   | { kind: 'tap'; x: number; y: number }
   /** Press, drag 0.6 cell up, right, down or left, release. */
   | { kind: 'drag'; x: number; y: number; dir: 0 | 1 | 2 | 3 }
-  /** A drag that lines up something, picked among those the board offers, when the board waits for one. */
+  /** Once the board waits for a move (time runs up to ten seconds for it), a drag that lines up something, picked among those the board offers. */
   | { kind: 'play'; pick: number }
   | { kind: 'menu' }
   | { kind: 'mode'; mode: Mode }
@@ -37,76 +37,99 @@ export interface Scenario {
   seed: number;
   width: number;
   stored: Record<string, string>;
-  /** 'easy' swaps in a level table of few blocks, so that levels are won and "Suivant" is reached. */
-  levels: 'table' | 'easy';
+  /** 'quick' plays levels that end soon, so that "Bravo", "Suivant", "GAME OVER" and "Nouveau" come up in adventure mode. */
+  levels: 'table' | 'quick';
   events: FuzzEvent[];
 }
 
 const DIRS: readonly (readonly [number, number])[] = [[-1, 0], [0, 1], [1, 0], [0, -1]];
 
-/** 64 levels of at most three weak blocks; one in four has none and is won at its first pass. */
-export const EASY_LEVELS: readonly (readonly (readonly number[])[])[] = Array.from({ length: 64 }, (_, i) => {
+/**
+ * 64 levels that end soon, in four kinds by index: no block at all (won at
+ * the first pass), one weak block, three weak blocks, and a single row left
+ * open among holes, where "GAME OVER" comes within a few moves.
+ */
+export const QUICK_LEVELS: readonly (readonly (readonly number[])[])[] = Array.from({ length: 64 }, (_, i) => {
   const rows = Array.from({ length: 9 }, () => new Array<number>(9).fill(1));
-  const blocks = i % 4;
-  for (let k = 0; k < blocks; k++) rows[8 - k]![(i + 3 * k) % 9] = 2 + (k % 2);
-  if (i % 8 >= 4) rows[4]![i % 9] = 0;
+  const kind = i % 4;
+  if (kind === 1) rows[8]![i % 9] = 2;
+  if (kind === 2) for (let k = 0; k < 3; k++) rows[8 - k]![(i + 3 * k) % 9] = 2 + (k % 2);
+  if (kind === 3) {
+    for (let r = 0; r < 8; r++) rows[r]!.fill(0);
+    rows[8]![4] = 5;
+  }
   return rows;
 });
 
-export interface Run {
-  h: HeadlessGame;
-  watch: GameWatch;
-}
+/** A scenario's game, to which events are applied one at a time. */
+export class ScenarioPlayer {
+  readonly h: HeadlessGame;
+  readonly watch: GameWatch;
+  private pressX = 0;
+  private pressY = 0;
 
-/** Start the game as the shell does and play the scenario; throws at the first broken rule. */
-export function runScenario(s: Scenario): Run {
-  const h = createHeadlessGame({ seed: s.seed, width: s.width, stored: s.stored });
-  const g = h.game;
-  if (s.levels === 'easy') g.aventureLevels = EASY_LEVELS;
-  const watch = new GameWatch(h);
-  let pressX = 0;
-  let pressY = 0;
-  const T = (): number => g.TAILLE_ICONE;
-  const boardShown = (): boolean => g.pages.isShown('pageGame');
-  const buttonShown = (action: string): boolean =>
-    boardShown() && h.surface.lines.some((l) => l.kind === 'button' && l.action === action);
+  constructor(s: Omit<Scenario, 'events'>, prepare?: (h: HeadlessGame) => void) {
+    this.h = createHeadlessGame({ seed: s.seed, width: s.width, stored: s.stored });
+    prepare?.(this.h);
+    if (s.levels === 'quick') this.h.game.aventureLevels = QUICK_LEVELS;
+    this.watch = new GameWatch(this.h);
+    this.watch.check();
+  }
 
-  const press = (x10: number, y10: number): void => {
-    if (!boardShown()) return;
-    const x = (x10 / 10) * T();
-    const y = (y10 / 10) * T();
+  private get cell(): number {
+    return this.h.game.TAILLE_ICONE;
+  }
+
+  private buttonShown(action: string): boolean {
+    return this.h.game.pages.isShown('pageGame')
+      && this.h.surface.lines.some((l) => l.kind === 'button' && l.action === action);
+  }
+
+  private press(x10: number, y10: number): void {
+    const { h } = this;
+    if (!h.game.pages.isShown('pageGame')) return;
+    const x = (x10 / 10) * this.cell;
+    const y = (y10 / 10) * this.cell;
     const piece = pieceUnder(h, x, y);
     if (!piece) return;
-    pressX = x;
-    pressY = y;
+    this.pressX = x;
+    this.pressY = y;
     h.input.fire('press', piece, x, y);
-  };
+  }
 
-  const apply = (e: FuzzEvent): void => {
+  private pointer(dx10: number, dy10: number): void {
+    this.h.input.fire('move', this.pressX + (dx10 / 10) * this.cell, this.pressY + (dy10 / 10) * this.cell);
+  }
+
+  /** Apply one event and check; while the app is paused only time passes, until it resumes. */
+  apply(e: FuzzEvent): void {
+    const { h, watch } = this;
+    const g = h.game;
     if (watch.paused && e.kind !== 'resume' && e.kind !== 'wait' && e.kind !== 'step') return;
     switch (e.kind) {
       case 'press':
-        press(e.x, e.y);
+        this.press(e.x, e.y);
         break;
       case 'move':
-        h.input.fire('move', pressX + (e.dx / 10) * T(), pressY + (e.dy / 10) * T());
+        this.pointer(e.dx, e.dy);
         break;
       case 'release':
         h.input.fire('release');
         break;
       case 'tap':
-        press(e.x, e.y);
+        this.press(e.x, e.y);
         h.input.fire('release');
         break;
       case 'drag': {
         const [dr, dc] = DIRS[e.dir]!;
-        press(e.x, e.y);
-        h.input.fire('move', pressX + 0.6 * dc * T(), pressY + 0.6 * dr * T());
+        this.press(e.x, e.y);
+        this.pointer(6 * dc, 6 * dr);
         h.input.fire('release');
         break;
       }
       case 'play': {
-        if (!watch.atRest() || g.deplacement_interdit || g.deplacement_en_cours) break;
+        const ready = (): boolean => watch.atRest() && !g.deplacement_interdit && !g.deplacement_en_cours;
+        if (!watch.runUntil(ready, 10_000)) break;
         const swaps = scoringSwaps(g);
         if (swaps.length === 0) break;
         const [r1, c1, r2, c2] = swaps[e.pick % swaps.length]!;
@@ -120,10 +143,10 @@ export function runScenario(s: Scenario): Run {
         if (g.pages.isShown('pageStart')) modeButton(g, e.mode);
         break;
       case 'newGame':
-        if (buttonShown('bt_new_game')) h.input.fire('newGamePress');
+        if (this.buttonShown('bt_new_game')) h.input.fire('newGamePress');
         break;
       case 'nextLevel':
-        if (buttonShown('bt_next_game')) h.input.fire('nextGamePress');
+        if (this.buttonShown('bt_next_game')) h.input.fire('nextGamePress');
         break;
       case 'world': {
         const tiles = h.surface.world;
@@ -157,13 +180,20 @@ export function runScenario(s: Scenario): Run {
         return;
     }
     watch.check();
-  };
+  }
 
-  watch.check();
-  for (const e of s.events) apply(e);
-  // Left alone, the game must come to rest and stay sound.
-  if (watch.paused) apply({ kind: 'resume' });
-  if (!watch.runOut()) throw new GameFault('timers were still pending ten minutes after the last event');
-  watch.check();
-  return { h, watch };
+  /** Left alone, the game must come to rest and stay sound. */
+  finish(): void {
+    if (this.watch.paused) this.apply({ kind: 'resume' });
+    if (!this.watch.runOut()) throw new GameFault('timers were still pending ten minutes after the last event');
+    this.watch.check();
+  }
+}
+
+/** Start the game as the shell does and play the scenario to its end; throws at the first broken rule. `prepare` may change the game first. */
+export function runScenario(s: Scenario, prepare?: (h: HeadlessGame) => void): ScenarioPlayer {
+  const player = new ScenarioPlayer(s, prepare);
+  for (const e of s.events) player.apply(e);
+  player.finish();
+  return player;
 }

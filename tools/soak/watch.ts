@@ -88,6 +88,11 @@ export class GameWatch {
   starts = 0;
   /** Checks made with the board at rest on the game page. */
   restChecks = 0;
+  /** Games seen to end, by how they ended. */
+  readonly endings = { 'GAME OVER': 0, Bravo: 0 };
+  private lastFirstLine: unknown = null;
+  /** A game start built the board area and nothing has emptied it since. */
+  gameOnBoard: boolean;
   private fades = 0;
   private readonly gameTimers = new Set<number>();
   private lastScore = 0;
@@ -95,6 +100,7 @@ export class GameWatch {
 
   constructor(readonly h: HeadlessGame) {
     const g = h.game;
+    this.gameOnBoard = g.board.pieces.size > 0;
     const clock = h.clock;
 
     const gameTimer = g.gameTimer.bind(g);
@@ -117,6 +123,14 @@ export class GameWatch {
     g.init_game = (...args) => {
       this.starts++;
       initGame(...args);
+      this.gameOnBoard = true;
+    };
+    // Once emptied, the board area holds no game until the next game start,
+    // even if a fade asked for before shows the game page again.
+    const emptyBoardArea = g.emptyBoardArea.bind(g);
+    g.emptyBoardArea = () => {
+      this.gameOnBoard = false;
+      emptyBoardArea();
     };
 
     const pages = g.pages;
@@ -153,7 +167,7 @@ export class GameWatch {
   /** The game page shows a game whose swap and cascade are over, with no page change on its way. */
   atRest(): boolean {
     const g = this.h.game;
-    return !this.paused && this.fades === 0 && g.pages.isShown('pageGame') && !g.swapCheckPending
+    return !this.paused && this.gameOnBoard && this.fades === 0 && g.pages.isShown('pageGame') && !g.swapCheckPending
       && this.pendingGameTimers === 0;
   }
 
@@ -167,6 +181,11 @@ export class GameWatch {
     }
     this.lastScore = g.score;
     this.lastStarts = this.starts;
+    const first = g.messages.shown[0] ?? null;
+    if (first !== this.lastFirstLine && first && (first.text === 'GAME OVER' || first.text === 'Bravo')) {
+      this.endings[first.text]++;
+    }
+    this.lastFirstLine = first;
     if (this.atRest()) {
       this.restChecks++;
       const fault = restFault(g);
@@ -183,6 +202,19 @@ export class GameWatch {
       this.check();
     }
     clock.now = end;
+  }
+
+  /** Run timers, checking after each, until `done` holds or the clock has moved `maxMs`; answers `done()`. */
+  runUntil(done: () => boolean, maxMs: number): boolean {
+    const clock = this.h.clock;
+    const end = clock.now + maxMs;
+    while (!done()) {
+      const at = clock.nextAt();
+      if (at === null || at > end) break;
+      clock.step();
+      this.check();
+    }
+    return done();
   }
 
   /** Run the next timer, if any, and check. */
