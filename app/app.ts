@@ -1,32 +1,31 @@
-// The shell of the browser page: the one game, started once the page is
-// ready, and the two mode buttons of the start page.
+// The shell of the page, loaded last of all: the one game and its host.
+// Everything the shell does is in shell.ts; advertising in ads.ts, with its
+// settings in ads.config.json; the phone bridge it expects in bridge.ts.
 
 import { PuzzleGame } from '../game/gameball_obj.ts';
-import { createBrowserPorts } from '../game/view/browser.ts';
+import { browserTimers, createBrowserPorts } from '../game/view/browser.ts';
+import { adsEnabled, createAds } from './ads.ts';
+import { pageBridge } from './bridge.ts';
+import { adsSettings } from './settings.ts';
+import { createShell } from './shell.ts';
 
 export const myGame = new PuzzleGame(createBrowserPorts());
 
-function onDeviceReadyCommun(): void {
-  myGame.initialisation();
-  myGame.clear_game();
-  wireModeButton('btnModeArcade', 'arcade');
-  wireModeButton('btnModeAventure', 'aventure');
-}
+const bridge = pageBridge(window);
+const userAgent = navigator.userAgent;
 
-/** The start page fades out, then the mode starts; a second press before that starts it twice. */
-function wireModeButton(id: string, mode: 'arcade' | 'aventure'): void {
-  const button = document.getElementById(id);
-  if (!button) return;
-  button.onclick = () => {
-    myGame.pages.fadeOut('pageStart', 300, () => {
-      myGame.clear_game();
-      myGame.startGame(mode);
-    });
-  };
-}
+const ads = createAds({
+  settings: adsSettings,
+  bridge,
+  timers: browserTimers,
+  userAgent,
+  alert: (message) => window.alert(message),
+});
 
-if (document.readyState === 'loading') {
-  document.addEventListener('DOMContentLoaded', onDeviceReadyCommun, { once: true });
-} else {
-  onDeviceReadyCommun();
-}
+const shell = createShell({ game: myGame, win: window, userAgent, bridge, ads });
+
+export const { isPhoneHost, onDeviceReadyCommun, onDeviceReadyPhone, onPausePhone, onResumePhone } = shell;
+export const { initAds, registerAdEvents, onAdLoaded } = ads;
+export { adsEnabled };
+
+shell.start();
