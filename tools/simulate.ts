@@ -1,9 +1,13 @@
 // npm run simulate -- --games 1000 --seed 1
 // npm run simulate -- --mode aventure --level all --runs 40
-// Plays whole games headless with the bot and prints what happened.
+// Plays whole games headless with the bot and prints what happened. Arcade
+// games play one after another; adventure levels spread over child
+// processes (--workers, every core but one by default).
 
 import { runGame, type GameResult } from './sim/run.ts';
-import type { Strategy } from './sim/bot.ts';
+import { STRATEGIES, type Strategy } from './sim/bot.ts';
+import { defaultWorkers, runJobs, type Job } from './sim/pool.ts';
+import { aventureLevels } from '../game/adventure/levels.ts';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,7 +26,13 @@ function fail(r: GameResult, label: string): never {
 const mode = arg('mode', 'arcade') === 'aventure' ? 'aventure' : 'arcade';
 const seed = Number(arg('seed', '1'));
 const cap = Number(arg('cap', '5000'));
-const strategy = arg('bot', 'greedy') as Strategy;
+// Arcade keeps the quick greedy bot; adventure levels are played by the one that thinks ahead.
+const botName = arg('bot', mode === 'arcade' ? 'greedy' : 'player');
+if (!(STRATEGIES as readonly string[]).includes(botName)) {
+  console.error(`Unknown bot "${botName}": one of ${STRATEGIES.join(', ')}`);
+  process.exit(1);
+}
+const strategy = botName as Strategy;
 const think = Number(arg('think', '1000'));
 
 if (mode === 'arcade') {
@@ -51,20 +61,28 @@ if (mode === 'arcade') {
 } else {
   const levelArg = arg('level', 'all');
   const runs = Number(arg('runs', '40'));
+  const workers = Number(arg('workers', String(defaultWorkers())));
   const levels = levelArg === 'all' ? Array.from({ length: 64 }, (_, i) => i + 1) : [Number(levelArg)];
-  console.log(`Adventure: ${runs} runs a level from seed ${seed}, bot "${strategy}", cap ${cap} moves`);
-  console.log('| Level | Cleared | Median moves to clear | GAME OVER |');
-  console.log('|---:|---:|---:|---:|');
-  for (const level of levels) {
-    const results: GameResult[] = [];
-    for (let i = 0; i < runs; i++) {
-      const r = runGame({ seed: seed + i, mode, level: level - 1, cap, strategy, think });
-      if (r.fault) fail(r, `level ${level}`);
-      results.push(r);
-    }
+  const jobs: Job[] = levels.flatMap((level) =>
+    Array.from({ length: runs }, (_, i): Job => ({ seed: seed + i, mode, level: level - 1, cap, strategy, think })));
+  const t0 = performance.now();
+  const all = await runJobs(jobs, workers);
+  const seconds = (performance.now() - t0) / 1000;
+  console.log(`Adventure: ${runs} runs a level from seed ${seed}, bot "${strategy}" thinking ${think} ms a move, cap ${cap} moves`);
+  console.log('| Level | Holes | Hits to clear | Cleared | Median moves to clear | GAME OVER |');
+  console.log('|---:|---:|---:|---:|---:|---:|');
+  levels.forEach((level, k) => {
+    const results = all.slice(k * runs, (k + 1) * runs);
+    const broken = results.find((r) => r.fault);
+    if (broken) fail(broken, `level ${level}`);
+    const cells = aventureLevels[level - 1]!.flat();
+    const holes = cells.filter((v) => v === 0).length;
+    const hits = cells.reduce((sum, v) => sum + Math.max(0, v - 1), 0);
     const won = results.filter((r) => r.outcome === 'won');
     const pct = (n: number): string => `${Math.round((100 * n) / runs)} %`;
     const med = won.length > 0 ? String(median(won.map((r) => r.moves))) : '–';
-    console.log(`| ${level} | ${pct(won.length)} | ${med} | ${pct(results.filter((r) => r.outcome === 'game over').length)} |`);
-  }
+    const over = results.filter((r) => r.outcome === 'game over').length;
+    console.log(`| ${level} | ${holes} | ${hits} | ${pct(won.length)} | ${med} | ${pct(over)} |`);
+  });
+  console.log(`(${jobs.length} games in ${seconds.toFixed(0)} s on ${Math.min(workers, jobs.length)} processes)`);
 }

@@ -30,10 +30,14 @@ export function listMoves(g: PuzzleGame): Move[] {
   return moves;
 }
 
-export type Strategy = 'first' | 'random' | 'greedy';
+export type Strategy = 'first' | 'random' | 'greedy' | 'player';
+
+export const STRATEGIES: readonly Strategy[] = ['first', 'random', 'greedy', 'player'];
 
 /** Pick a move: the first found, a random one, or (greedy) one that uses a special or makes the longest line. */
-export function chooseMove(g: PuzzleGame, moves: readonly Move[], strategy: Strategy, random: Random): Move | null {
+export function chooseMove(
+  g: PuzzleGame, moves: readonly Move[], strategy: Exclude<Strategy, 'player'>, random: Random,
+): Move | null {
   if (moves.length === 0) return null;
   if (strategy === 'first') return moves[0]!;
   if (strategy === 'random') return moves[Math.floor(random.next() * moves.length)]!;

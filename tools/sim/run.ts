@@ -3,7 +3,8 @@
 
 import { createHeadlessGame, invariantFault, type HeadlessGame } from '../../game/headless/index.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
-import { chooseMove, listMoves, play, type Strategy } from './bot.ts';
+import { chooseMove, listMoves, play, type Move, type Strategy } from './bot.ts';
+import { Player, WEIGHTS, type Weights } from './player.ts';
 
 export interface GameResult {
   seed: number;
@@ -27,6 +28,8 @@ export interface RunOptions {
   check?: boolean;
   /** How long the bot looks at a board at rest before it swaps (ms). */
   think?: number;
+  /** The "player" bot's weights, where they differ from its own. */
+  weights?: Partial<Weights>;
   /** Called at rest after every move, for tools that mix in other events. */
   atRest?: (h: HeadlessGame, move: number) => void;
 }
@@ -43,6 +46,10 @@ export function runGame(options: RunOptions): GameResult {
   const h = createHeadlessGame({ seed: options.seed });
   const { game: g, clock } = h;
   const botRandom = new SeededRandom(options.seed ^ 0x5bd1e995);
+  const strategy = options.strategy ?? 'greedy';
+  const player = strategy === 'player' ? new Player(options.seed ^ 0x2545f491, botRandom, { ...WEIGHTS, ...options.weights }) : null;
+  const pick = (moves: readonly Move[]): Move | null =>
+    player ? player.choose(g, moves) : chooseMove(g, moves, strategy === 'player' ? 'greedy' : strategy, botRandom);
   const cap = options.cap ?? 5000;
 
   let passes = 0;
@@ -83,7 +90,7 @@ export function runGame(options: RunOptions): GameResult {
       result.faultMove = move;
       break;
     }
-    const m = chooseMove(g, listMoves(g), options.strategy ?? 'greedy', botRandom);
+    const m = pick(listMoves(g));
     if (!m) {
       result.fault = 'input unlocked with no move left';
       result.faultMove = move;
