@@ -62,7 +62,11 @@ function removeAndScore(g: PuzzleGame): void {
   g.fast_move_timeout = null;
   // A cascade runs locked to its idle pass, also one that a game start sets
   // off on a restored board: no swap may move pieces that gravity moves.
+  // The swap's records served this pass only; the cascade's later passes run
+  // without them, so its last pass reaches the idle branch and unlocks.
   g.deplacement_interdit = true;
+  g.movedPiece = null;
+  g.partnerPiece = null;
 
   // Every cell of a pass scores with the multiplier the whole scan reached.
   const points = 10 * g.multiplier;
@@ -94,13 +98,7 @@ function removeAndScore(g: PuzzleGame): void {
 
   g.gameTimer(() => {
     g.chute_icones();
-    g.gameTimer(() => {
-      // The swap's records serve its first pass only; the cascade's later
-      // passes run without them, so the last one reaches the idle branch.
-      g.movedPiece = null;
-      g.partnerPiece = null;
-      g.verif_tableau();
-    }, DELAY.nextPass);
+    g.gameTimer(() => g.verif_tableau(), DELAY.nextPass);
   }, DELAY.gravity);
 }
 

@@ -31,6 +31,19 @@ const cases: { fault: string; scenario: Scenario }[] = [
       ],
     },
   },
+  {
+    fault: "a cascade cut short by a pause left a selection's record with input locked, and the restore froze",
+    scenario: {
+      seed: 0, width: 360, stored: {}, levels: 'table',
+      events: [
+        { kind: 'mode', mode: 'arcade' }, { kind: 'wait', ms: 700 }, { kind: 'play', pick: 0 },
+        { kind: 'world', tile: 0 }, { kind: 'wait', ms: 0 }, { kind: 'pause' }, { kind: 'wait', ms: 1000 },
+        { kind: 'resume' }, { kind: 'wait', ms: 800 }, { kind: 'press', x: 0, y: 0 }, { kind: 'menu' },
+        { kind: 'wait', ms: 250 }, { kind: 'mode', mode: 'arcade' }, { kind: 'wait', ms: 0 }, { kind: 'pause' },
+        { kind: 'wait', ms: 1000 }, { kind: 'resume' }, { kind: 'pause' }, { kind: 'resize', width: 200 },
+      ],
+    },
+  },
 ];
 
 describe('faults found by fuzzing', () => {
