@@ -48,7 +48,7 @@ export class FloatSprites {
   fade(handle: FloatHandle, ms: number): void {
     const el = this.live.get(handle);
     if (!el) return;
-    el.style.transitionDuration = `${ms}ms`;
+    el.style.transition = `opacity ${ms}ms linear`;
     el.style.opacity = '0';
   }
 

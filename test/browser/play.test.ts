@@ -97,8 +97,8 @@ describe('a drag', () => {
       const added = await page.evaluate(() => (window as unknown as { __added: string[] }).__added);
       expect(added.length).toBeGreaterThanOrEqual(3);
       for (const t of added) expect(t).toMatch(new RegExp(`^translate\\([\\d.]+px, -${g.cell}px\\)$`));
-      // At the next frame every piece is given its cell, and the new ones glide down into theirs.
-      await page.clock.runFor(20);
+      // Once their start has been drawn, the new pieces are given their cells and glide down into them.
+      await page.clock.runFor(40);
       for (const p of await readPieces(page)) {
         expect(p.transform).toBe(`translate(${p.col * g.cell}px, ${p.ligne * g.cell}px)`);
       }
