@@ -5,9 +5,9 @@
 /** A game in full swing: fire pieces, stars, a fire-and-star piece and a hypercube, no line. */
 export const SHOWCASE_BOARD = `
 3 2 2 4 6 3 4 1 1
-1 4 1 1 4 4 3 5s 1
+1 4 1 1 4 4 3 5 1
 5 4 5f 3 5 2 7 2 5
-3 1 2 5 1 3 1 4 5
+3 1 2 5 1 3 1 4s 5
 2 4 2 3 H2 5 3 2 2
 6fs 1 3 5 5 2 5 4 4
 2 5 3 4 5 2 3 8 4

@@ -1,10 +1,10 @@
 // Screenshots of the game in headless Chromium: the start page, a game in
-// progress with every kind of special piece and a hint, "GAME OVER", and
-// the world map. `npx tsx tools/browser/screenshots.ts [--docs]` writes them
-// to .tmp/screens/; with --docs the game in progress also becomes
-// docs/screenshot.png.
+// progress with every kind of special piece and a hint, "GAME OVER", the
+// world map and a wide window. `npx tsx tools/browser/screenshots.ts [--docs]`
+// writes them to .tmp/screens/; with --docs the game in progress also
+// becomes docs/screenshot.png.
 
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { BUILD_DIR, ROOT, buildGame } from './build.ts';
@@ -16,8 +16,8 @@ import { DEAD_BOARD, SHOWCASE_BOARD } from './fixtures.ts';
 const OUT = join(BUILD_DIR, '..', 'screens');
 const VIEW = { width: 412, height: 780 };
 
-async function open(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 2 });
+async function open(browser: Browser, url: string, scale = 2): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: scale });
   const page = await context.newPage();
   await page.goto(url);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -29,6 +29,26 @@ async function startArcade(page: Page): Promise<void> {
   await page.waitForFunction(() => getComputedStyle(document.getElementById('pageGame')!).opacity === '1'
     && !document.getElementById('pageGame')!.hidden);
   await page.waitForTimeout(400);
+}
+
+/** An arcade game in full swing: specials of every kind, a hint, a multiplier and a message. */
+async function showcase(page: Page): Promise<void> {
+  await startArcade(page);
+  await page.evaluate((board) => {
+    const hook = window.pelmora!;
+    hook.loadFixture(board);
+    const g = hook.game;
+    g.score = 4260;
+    g.combo = 7;
+    g.surface.setText('current_score_num', '4260');
+    g.surface.setText('current_combo_num', '7');
+    g.hint_mode = true;
+    g.test_possible_move(true);
+    const T = g.TAILLE_ICONE;
+    g.surface.addComboLabel(6 * T, 2.5 * T, 'x4', 0, 60_000);
+    g.zoneMessage_append('fire', 'BOMBE!');
+  }, SHOWCASE_BOARD);
+  await page.waitForTimeout(300);
 }
 
 async function shoot(page: Page, name: string): Promise<string> {
@@ -47,27 +67,18 @@ async function main(): Promise<void> {
     const start = await open(browser, server.url);
     await shoot(start, 'start');
 
-    const game = await open(browser, `${server.url}fixture/`);
-    await startArcade(game);
-    await game.evaluate((board) => {
-      const hook = window.pelmora!;
-      hook.loadFixture(board);
-      const g = hook.game;
-      g.score = 4260;
-      g.combo = 7;
-      g.surface.setText('current_score_num', '4260');
-      g.surface.setText('current_combo_num', '7');
-      g.hint_mode = true;
-      g.test_possible_move(true);
-      const T = g.TAILLE_ICONE;
-      g.surface.addComboLabel(6 * T, 2.5 * T, 'x4', 0, 60_000);
-      g.zoneMessage_append('fire', 'BOMBE!');
-    }, SHOWCASE_BOARD);
-    await game.waitForTimeout(300);
-    const shot = await shoot(game, 'game');
-    if (process.argv.includes('--docs')) {
-      mkdirSync(join(ROOT, 'docs'), { recursive: true });
-      copyFileSync(shot, join(ROOT, 'docs', 'screenshot.png'));
+    for (const scale of [2, 1.5]) {
+      const game = await open(browser, `${server.url}fixture/`, scale);
+      await showcase(game);
+      if (scale === 2) {
+        await shoot(game, 'game');
+      } else if (process.argv.includes('--docs')) {
+        // The README's picture: the title, the score and the board.
+        mkdirSync(join(ROOT, 'docs'), { recursive: true });
+        const path = join(ROOT, 'docs', 'screenshot.png');
+        await game.screenshot({ path, clip: { x: 0, y: 0, width: VIEW.width, height: 560 } });
+        console.log(path);
+      }
     }
 
     const over = await open(browser, `${server.url}fixture/`);
