@@ -3,7 +3,6 @@
 
 import type { FloatHandle } from '../ports.ts';
 import { translate } from './dom.ts';
-import type { FrameQueue } from './frame.ts';
 
 type FloatKind = 'aff_score' | 'aff_combo' | 'explosion';
 
@@ -16,7 +15,7 @@ export class FloatSprites {
   private readonly spare: Record<FloatKind, HTMLElement[]> = { aff_score: [], aff_combo: [], explosion: [] };
   private nextHandle = 1;
 
-  constructor(private readonly area: () => HTMLElement, private readonly frames: FrameQueue) {}
+  constructor(private readonly area: () => HTMLElement) {}
 
   addScore(x: number, y: number, text: string): FloatHandle {
     const el = this.take('aff_score');
@@ -30,11 +29,11 @@ export class FloatSprites {
     el.textContent = text;
     el.style.transform = translate(x, y);
     const handle = this.show(el);
-    this.frames.defer(el, () => {
-      el.style.transitionDuration = `${ms}ms`;
-      el.style.transform = translate(x, y - rise);
-      el.style.opacity = '0';
-    });
+    // An animation starts from its first keyframe without waiting for a frame, on the compositor.
+    el.animate(
+      [{ transform: translate(x, y), opacity: 1 }, { transform: translate(x, y - rise), opacity: 0 }],
+      { duration: ms, easing: 'ease-out', fill: 'forwards' },
+    );
     return handle;
   }
 
@@ -81,7 +80,7 @@ export class FloatSprites {
   }
 
   private release(el: HTMLElement): void {
-    this.frames.cancel(el);
+    for (const a of el.getAnimations()) a.cancel();
     el.remove();
     el.removeAttribute('style');
     const kind = this.kindOf.get(el);

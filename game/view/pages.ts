@@ -4,43 +4,25 @@
 
 import type { PageId } from '../ports.ts';
 import { byId } from './dom.ts';
-import type { FrameQueue } from './frame.ts';
 
-export class PageViews {
-  constructor(private readonly frames: FrameQueue) {}
+export function showPage(page: PageId, shown: boolean): void {
+  const el = byId(page);
+  // A fade still running in the browser gives way: the game has settled the page.
+  for (const fade of el.getAnimations()) fade.cancel();
+  el.hidden = !shown;
+  el.style.transition = '';
+  el.style.opacity = '';
+}
 
-  show(page: PageId): void {
-    this.settle(page, false);
+export function fadePage(page: PageId, direction: 'in' | 'out', ms: number): void {
+  const el = byId(page);
+  if (direction === 'in' && el.hidden) {
+    el.style.transition = 'none';
+    el.style.opacity = '0';
+    el.hidden = false;
+    // Style the page's start now (reading a style needs no layout), so the fade runs its whole length.
+    void getComputedStyle(el).opacity;
   }
-
-  hide(page: PageId): void {
-    this.settle(page, true);
-  }
-
-  fade(page: PageId, direction: 'in' | 'out', ms: number): void {
-    const el = byId(page);
-    if (direction === 'out') {
-      this.frames.cancel(el);
-      el.style.transition = `opacity ${ms}ms linear`;
-      el.style.opacity = '0';
-      return;
-    }
-    if (el.hidden) {
-      el.style.transition = 'none';
-      el.style.opacity = '0';
-      el.hidden = false;
-    }
-    this.frames.defer(el, () => {
-      el.style.transition = `opacity ${ms}ms linear`;
-      el.style.opacity = '1';
-    });
-  }
-
-  private settle(page: PageId, hidden: boolean): void {
-    const el = byId(page);
-    this.frames.cancel(el);
-    el.hidden = hidden;
-    el.style.transition = '';
-    el.style.opacity = '';
-  }
+  el.style.transition = `opacity ${ms}ms linear`;
+  el.style.opacity = direction === 'in' ? '1' : '0';
 }

@@ -5,7 +5,7 @@
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { translate } from './dom.ts';
-import type { FrameQueue } from './frame.ts';
+import { FrameQueue } from './frame.ts';
 
 const GLIDE = 'transform 0.2s cubic-bezier(0.42, 0, 1, 1)';
 
@@ -21,8 +21,9 @@ export class BoardSprites {
   /** Which piece an element shows, for the hit test of a press. */
   private readonly pieceOfElement = new WeakMap<Element, Piece>();
   private readonly spare: HTMLElement[] = [];
+  private readonly frames = new FrameQueue();
 
-  constructor(private readonly area: () => HTMLElement, private readonly frames: FrameQueue) {}
+  constructor(private readonly area: () => HTMLElement) {}
 
   pieceOf(el: Element): Piece | undefined {
     return this.pieceOfElement.get(el);

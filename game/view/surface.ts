@@ -8,21 +8,18 @@ import type {
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { byId } from './dom.ts';
-import { FrameQueue } from './frame.ts';
 import { applyLayout, pageWidth, scrollToTop } from './layout.ts';
 import { BoardSprites } from './sprites.ts';
 import { FloatSprites } from './floats.ts';
 import { messageLineElement } from './messages.ts';
-import { PageViews } from './pages.ts';
+import { fadePage, showPage } from './pages.ts';
 import { buildWorld } from './world.ts';
 import { loadImage } from './images.ts';
 
 export class DomSurface implements Surface {
-  private readonly frames = new FrameQueue();
   private readonly area = (): HTMLElement => byId('zone_jeu');
-  readonly sprites = new BoardSprites(this.area, this.frames);
-  private readonly floats = new FloatSprites(this.area, this.frames);
-  private readonly pages = new PageViews(this.frames);
+  private readonly sprites = new BoardSprites(this.area);
+  private readonly floats = new FloatSprites(this.area);
 
   /** The piece an element of the board shows, if it is one. */
   pieceOf(el: Element): Piece | undefined {
@@ -75,9 +72,9 @@ export class DomSurface implements Surface {
   setToggle(id: ToggleElement, shown: boolean): void { byId(id).hidden = !shown; }
 
   // Pages
-  pageShow(page: PageId): void { this.pages.show(page); }
-  pageHide(page: PageId): void { this.pages.hide(page); }
-  pageFade(page: PageId, direction: 'in' | 'out', ms: number): void { this.pages.fade(page, direction, ms); }
+  pageShow(page: PageId): void { showPage(page, true); }
+  pageHide(page: PageId): void { showPage(page, false); }
+  pageFade(page: PageId, direction: 'in' | 'out', ms: number): void { fadePage(page, direction, ms); }
 
   // World map
   worldBuild(tiles: readonly WorldTile[]): void { buildWorld(tiles); }
