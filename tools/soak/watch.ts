@@ -68,13 +68,17 @@ export function textFault(h: HeadlessGame): string | null {
   return null;
 }
 
-/** What is wrong with a board at rest on the game page, if anything. */
-export function restFault(g: PuzzleGame): string | null {
+/**
+ * What is wrong with a board at rest on the game page, if anything. Taps
+ * select one piece at most; a store written by another hand may bring back
+ * more, which `oneSelection` false allows.
+ */
+export function restFault(g: PuzzleGame, oneSelection = true): string | null {
   const fault = invariantFault(g);
   if (fault) return fault;
   let selected = 0;
   for (const p of g.board.pieces) if (p.has('click')) selected++;
-  if (selected > 1) return `${selected} pieces selected`;
+  if (oneSelection && selected > 1) return `${selected} pieces selected`;
   if (!g.deplacement_interdit) return null;
   if (g.modeAventure && !g.test_bloc_dispo()) return null; // a won level stays locked
   if (!hasMove(g)) return null; // and so does "GAME OVER"
@@ -84,6 +88,8 @@ export function restFault(g: PuzzleGame): string | null {
 export class GameWatch {
   /** Set by the driver while the app is in the background. */
   paused = false;
+  /** Whether a board at rest may show one selected piece at most. */
+  oneSelection = true;
   /** Game starts so far (new games and restores). */
   starts = 0;
   /** Checks made with the board at rest on the game page. */
@@ -188,7 +194,7 @@ export class GameWatch {
     this.lastFirstLine = first;
     if (this.atRest()) {
       this.restChecks++;
-      const fault = restFault(g);
+      const fault = restFault(g, this.oneSelection);
       if (fault) throw new GameFault(fault);
     }
   }
