@@ -19,6 +19,25 @@ afterAll(async () => {
 });
 
 describe('at launch', () => {
+  it('preloads every image of the pieces, tiles and explosions', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const asked = new Set<string>();
+    page.on('request', (r) => {
+      const m = /\/([a-z]+(?:_\d)?)-[\w-]+\.svg$/.exec(r.url());
+      if (m) asked.add(m[1]!);
+    });
+    try {
+      await page.goto(url);
+      await page.waitForLoadState('networkidle');
+      const wanted = ['icones', 'play', 'stop', 'explosion', 'light', 'sparkle', 'blocs'];
+      for (let c = 1; c <= 8; c++) wanted.push(`fire_${c}`, `plain_${c}`);
+      for (const name of wanted) expect(asked.has(name), name).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows only the title bar and the start page, silent, with the play pictogram', async () => {
     const { page, close } = await openGame(browser, url);
     try {

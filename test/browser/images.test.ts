@@ -1,0 +1,19 @@
+// The images preloaded at start-up: the files the game's looks are made of,
+// in the order the game loads them, each one there to be loaded.
+
+import { existsSync } from 'node:fs';
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, it } from 'vitest';
+import { images } from '../../game/view/images.ts';
+
+it('lists the 23 images in preloading order, all present', () => {
+  const colours = [1, 2, 3, 4, 5, 6, 7, 8];
+  expect(images.map((src) => basename(new URL(src).pathname))).toEqual([
+    'icones.svg', 'play.svg', 'stop.svg', 'explosion.svg', 'light.svg', 'sparkle.svg',
+    ...colours.map((c) => `fire_${c}.svg`),
+    ...colours.map((c) => `plain_${c}.svg`),
+    'blocs.svg',
+  ]);
+  for (const src of images) expect(existsSync(fileURLToPath(src)), src).toBe(true);
+});
