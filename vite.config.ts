@@ -1,16 +1,22 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
+
 // The sound files are fetched by name at run time ("game/sons/..."), so the
-// build carries the folder over as it is.
+// build emits the folder as it is, into whatever output folder it writes.
 function copySounds(): Plugin {
   return {
     name: 'pelmora-copy-sounds',
     apply: 'build',
-    closeBundle() {
-      const from = resolve(__dirname, 'game/sons');
-      if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/game/sons'), { recursive: true });
+    generateBundle() {
+      const from = `${root}game/sons`;
+      if (!existsSync(from)) return;
+      for (const name of readdirSync(from)) {
+        if (!name.endsWith('.mp3')) continue;
+        this.emitFile({ type: 'asset', fileName: `game/sons/${name}`, source: readFileSync(`${from}/${name}`) });
+      }
     },
   };
 }
