@@ -28,6 +28,8 @@ export interface RunOptions {
   check?: boolean;
   /** How long the bot looks at a board at rest before it swaps (ms). */
   think?: number;
+  /** A block grid to play in place of the level's own, to try a layout before it goes into the table. */
+  grid?: readonly (readonly number[])[];
   /** The "player" bot's weights, where they differ from its own. */
   weights?: Partial<Weights>;
   /** Called at rest after every move, for tools that mix in other events. */
@@ -66,6 +68,12 @@ export function runGame(options: RunOptions): GameResult {
     g.modeAventure = true;
     g.aventureLevelIndexCurrent = options.level ?? 0;
     g.aventureLevelsIndexMax = 63;
+    if (options.grid) {
+      // A layout on trial takes the place of its level in this game's table.
+      const table = g.aventureLevels.slice();
+      table[g.aventureLevelIndexCurrent] = options.grid;
+      g.aventureLevels = table;
+    }
     g.init_game();
   } else {
     g.startGame('arcade');
