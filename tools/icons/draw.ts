@@ -1,0 +1,74 @@
+// The app icons, drawn from the game's own gem pictures: four gems of the
+// board, two by two, on the night-blue of the page. Each gem file is laid in
+// whole as an embedded picture, so its gradients keep their own names.
+//
+// Three shapes of the same picture:
+// - `rounded`: a rounded tile with clear corners, for "any" purpose icons;
+// - `maskable`: full bleed, the gems inside the central circle of 80 % that
+//   every launcher mask keeps;
+// - `touch`: full bleed with larger gems, for the home screen of a phone that
+//   rounds the corners itself.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type IconShape = 'rounded' | 'maskable' | 'touch';
+
+/** The gems, top-left, top-right, bottom-left, bottom-right: colours 1, 5, 3 and 4 of the game. */
+const GEMS = [1, 5, 3, 4] as const;
+
+const SIZE = 512;
+
+/** The side of the square holding the four gems, and its corner radius of the tile, per shape. */
+const LAYOUT: Record<IconShape, { group: number; radius: number }> = {
+  rounded: { group: 372, radius: 108 },
+  maskable: { group: 296, radius: 0 },
+  touch: { group: 380, radius: 0 },
+};
+
+function dataUrl(svg: string): string {
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+function gemPicture(imagesDir: string, colour: number): string {
+  return dataUrl(readFileSync(join(imagesDir, `plain_${colour}.svg`), 'utf8'));
+}
+
+/** The icon as SVG text, 512 units square, drawn at `size` pixels. */
+export function iconSvg(shape: IconShape, imagesDir: string, size = SIZE): string {
+  const { group, radius } = LAYOUT[shape];
+  const cell = group / 2;
+  const origin = (SIZE - group) / 2;
+  const gems = GEMS.map((colour, i) => {
+    const x = origin + (i % 2) * cell;
+    const y = origin + Math.floor(i / 2) * cell;
+    return `<image href="${gemPicture(imagesDir, colour)}" x="${x}" y="${y}" width="${cell}" height="${cell}"/>`;
+  }).join('');
+  // A faint cross between the gems, like the lines of the board.
+  const mid = SIZE / 2;
+  const reach = group / 2 + 8;
+  const lattice = `<path d="M${mid} ${mid - reach}V${mid + reach}M${mid - reach} ${mid}H${mid + reach}" `
+    + 'stroke="#8fa0ff" stroke-opacity="0.22" stroke-width="4" stroke-linecap="round"/>';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}" width="${size}" height="${size}">`
+    + '<defs>'
+    + '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">'
+    + '<stop offset="0" stop-color="#3c2c8c"/><stop offset="0.7" stop-color="#241456"/><stop offset="1" stop-color="#1c1650"/>'
+    + '</linearGradient>'
+    + '<radialGradient id="glow" cx="0.5" cy="0.42" r="0.55">'
+    + '<stop offset="0" stop-color="#ee78a8" stop-opacity="0.45"/><stop offset="1" stop-color="#ee78a8" stop-opacity="0"/>'
+    + '</radialGradient>'
+    + '</defs>'
+    + `<rect width="${SIZE}" height="${SIZE}" rx="${radius}" fill="url(#sky)"/>`
+    + `<rect width="${SIZE}" height="${SIZE}" rx="${radius}" fill="url(#glow)"/>`
+    + lattice
+    + gems
+    + '</svg>\n';
+}
+
+/** Every file the icon script writes: its name under game/images/icons/, its shape and size in pixels. */
+export const ICON_FILES: readonly { name: string; shape: IconShape; size: number }[] = [
+  { name: 'icon-192.png', shape: 'rounded', size: 192 },
+  { name: 'icon-512.png', shape: 'rounded', size: 512 },
+  { name: 'icon-maskable-512.png', shape: 'maskable', size: 512 },
+  { name: 'apple-touch-icon.png', shape: 'touch', size: 180 },
+];

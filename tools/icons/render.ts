@@ -1,0 +1,45 @@
+// Writes the app icons into game/images/icons/: the SVG of each shape and
+// the PNG sizes the web app manifest and phones ask for, rendered by
+// headless Chromium. Run from the repository root: npx tsx tools/icons/render.ts
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../browser/chromium.ts';
+import { ICON_FILES, iconSvg, type IconShape } from './draw.ts';
+
+const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+const images = join(root, 'game', 'images');
+const out = join(images, 'icons');
+mkdirSync(out, { recursive: true });
+
+const shapes: IconShape[] = ['rounded', 'maskable', 'touch'];
+for (const shape of shapes) writeFileSync(join(out, `icon-${shape}.svg`), iconSvg(shape, images));
+
+const browser = await launchChromium();
+try {
+  for (const { name, shape, size } of ICON_FILES) {
+    const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+    const svg = iconSvg(shape, images, size);
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      { waitUntil: 'load' },
+    );
+    // Every embedded gem decoded before the picture is taken.
+    await page.evaluate(async () => {
+      const pictures = Array.from(document.querySelectorAll('image'));
+      await Promise.all(pictures.map((p) => new Promise<void>((ok) => {
+        const img = new Image();
+        img.onload = () => ok();
+        img.onerror = () => ok();
+        img.src = p.getAttribute('href') ?? '';
+      })));
+    });
+    const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+    writeFileSync(join(out, name), png);
+    console.log(`${name}: ${size}×${size}, ${png.length} bytes`);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+}
