@@ -82,7 +82,10 @@ function scanHalf(g: PuzzleGame, r: number, c: number, v: number, dr: number, dc
 }
 
 function makeStar(g: PuzzleGame, x: number, y: number): void {
-  g.pieceAt(x, y)?.add('star');
+  const p = g.pieceAt(x, y);
+  p?.add('star');
+  // The star stays, so a slide an effect of this pass gave its piece is undone.
+  if (p && (p.x !== y * g.TAILLE_ICONE || p.y !== x * g.TAILLE_ICONE)) g.slidePiece(p, x, y);
   g.tab_suppr[x]![y] = false;
   g.bloc_decrease(x, y);
   g.zoneMessage_append('star', 'DECHAINEMENT!');

@@ -44,6 +44,17 @@ const cases: { fault: string; scenario: Scenario }[] = [
       ],
     },
   },
+  {
+    fault: 'a star made on a cell that an effect of the same pass had slid away stayed shown off its cell',
+    scenario: {
+      seed: 967441140, width: 360, stored: {}, levels: 'table',
+      events: [
+        { kind: 'mode', mode: 'arcade' }, { kind: 'play', pick: 16 }, { kind: 'play', pick: 38 },
+        { kind: 'play', pick: 16 }, { kind: 'play', pick: 36 }, { kind: 'play', pick: 0 }, { kind: 'play', pick: 7 },
+        { kind: 'play', pick: 6 }, { kind: 'play', pick: 1 }, { kind: 'play', pick: 40 }, { kind: 'play', pick: 0 },
+      ],
+    },
+  },
 ];
 
 describe('faults found by fuzzing', () => {

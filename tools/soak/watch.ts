@@ -76,6 +76,12 @@ export function textFault(h: HeadlessGame): string | null {
 export function restFault(g: PuzzleGame, oneSelection = true): string | null {
   const fault = invariantFault(g);
   if (fault) return fault;
+  const T = g.TAILLE_ICONE;
+  for (const p of g.board.pieces) {
+    if (p.x !== p.col * T || p.y !== p.ligne * T) {
+      return `the piece of ${p.ligne},${p.col} ("${p.tokenString}") is shown at ${+(p.y / T).toFixed(2)},${+(p.x / T).toFixed(2)}`;
+    }
+  }
   let selected = 0;
   for (const p of g.board.pieces) if (p.has('click')) selected++;
   if (oneSelection && selected > 1) return `${selected} pieces selected`;
