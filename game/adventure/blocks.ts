@@ -6,6 +6,7 @@ import type { Grid } from '../model/grid.ts';
 import { BlockTile } from '../model/tile.ts';
 import { DELAY } from '../delays.ts';
 import { writeGrid, writeNumber } from '../saved/records.ts';
+import { showSummary } from '../rules/summary.ts';
 
 /** The level's rows, copied afresh so a replay starts from the table. */
 export function setupLevelTemplate(g: PuzzleGame): void {
@@ -90,23 +91,11 @@ export function levelComplete(g: PuzzleGame): void {
   const { ligne, col } = g.aventureLevelToWorldIndex(g.aventureLevelIndexCurrent);
   g.best_score = g.tab_world_score[ligne]![col]!;
 
-  const m = g.messages;
-  m.replace({ kind: 'text', style: 'good', text: 'Bravo' });
-  if (g.score > g.best_score) {
-    m.append({ kind: 'text', style: 'good', text: 'Nouveau record\npour ce niveau' });
-    g.best_score = g.score;
+  showSummary(g, { style: 'good', text: 'Bravo' }, 'Nouveau record\npour ce niveau', () => {
     g.tab_world_score[ligne]![col] = g.score;
     writeGrid(g.store, 'world_best_score', g.tab_world_score);
-    g.surface.setText('best_score_num', String(g.best_score));
-  }
-  m.append({ kind: 'text', style: 'good', text: `${g.score} points` });
-  if (g.combo > g.best_combo) {
-    m.append({ kind: 'text', style: 'good', text: 'Meilleur combo' });
-    g.best_combo = g.combo;
-    writeNumber(g.store, 'best_combo', g.best_combo);
-    g.surface.setText('best_combo_num', String(g.best_combo));
-  }
-  m.append({ kind: 'text', style: 'good', text: `combo x ${g.combo}` });
+  });
+  const m = g.messages;
   if (g.aventureLevelIndexCurrent < g.aventureNbLevels - 1) {
     m.append({ kind: 'button', action: 'bt_next_game', text: 'Suivant' });
   } else {
