@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { pelmoraPwa } from './tools/pwa/plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -24,7 +25,8 @@ function copySounds(): Plugin {
 export default defineConfig({
   // Relative paths, so the built page runs from any folder and inside an app bridge.
   base: './',
-  plugins: [copySounds()],
+  // The manifest, the icons and the offline service worker come after the sounds, which they list.
+  plugins: [copySounds(), ...pelmoraPwa()],
   build: {
     outDir: 'dist',
     assetsInlineLimit: 0,

@@ -6,6 +6,7 @@ import { PuzzleGame } from '../game/gameball_obj.ts';
 import { browserTimers, createBrowserPorts } from '../game/view/browser.ts';
 import { adsEnabled, createAds } from './ads.ts';
 import { pageBridge } from './bridge.ts';
+import { registerOfflineWorker } from './pwa.ts';
 import { adsSettings } from './settings.ts';
 import { createShell } from './shell.ts';
 
@@ -29,3 +30,8 @@ export const { initAds, registerAdEvents, onAdLoaded } = ads;
 export { adsEnabled };
 
 shell.start();
+
+// A browser host plays offline once visited; a phone host has its files in the app.
+if (!shell.startsOnDeviceReady) {
+  registerOfflineWorker({ win: window, onStartPage: () => myGame.pages.isShown('pageStart') });
+}
