@@ -17,7 +17,7 @@ describe('any sequence of player and host events', () => {
         restChecks += watch.restChecks;
         starts += watch.starts;
       }),
-      { seed: 1223, numRuns: 200 },
+      { seed: 1223, numRuns: 300 },
     );
     // The sequences reach play: boards at rest were checked, many games started.
     expect(restChecks).toBeGreaterThan(2000);

@@ -1,5 +1,7 @@
 // Faults the fuzzing found, each replayed as it was shrunk. Every scenario
-// must play to its end with the board sound and never frozen.
+// must play to its end with the board sound and never frozen. A failing
+// property prints its seed and its shrunk scenario as JSON: pasted here as
+// a new case, it replays as a plain test.
 
 import { describe, expect, it } from 'vitest';
 import { runScenario, type Scenario } from './scenario.ts';
