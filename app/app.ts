@@ -4,6 +4,8 @@
 
 import { PuzzleGame } from '../game/gameball_obj.ts';
 import { browserTimers, createBrowserPorts } from '../game/view/browser.ts';
+import { announceGame } from '../game/view/announce.ts';
+import { enableKeyboard } from '../game/view/keyboard.ts';
 import { adsEnabled, createAds } from './ads.ts';
 import { pageBridge } from './bridge.ts';
 import { registerOfflineWorker } from './pwa.ts';
@@ -31,7 +33,10 @@ export { adsEnabled };
 
 shell.start();
 
-// A browser host plays offline once visited; a phone host has its files in the app.
+// Screen readers hear the game on every host. A browser host also plays with
+// the keyboard, and offline once visited; a phone host has its files in the app.
+announceGame(document);
 if (!shell.startsOnDeviceReady) {
+  enableKeyboard(myGame, document);
   registerOfflineWorker({ win: window, onStartPage: () => myGame.pages.isShown('pageStart') });
 }

@@ -3,6 +3,7 @@
 
 import type { WorldTile } from '../ports.ts';
 import { byId } from './dom.ts';
+import { labelWorldTile } from './tileLabel.ts';
 
 export function buildWorld(tiles: readonly WorldTile[]): void {
   const batch = document.createDocumentFragment();
@@ -23,5 +24,6 @@ function worldTileElement(t: WorldTile): HTMLElement {
   const number = document.createElement('h2');
   number.textContent = String(t.index + 1);
   el.append(number);
+  labelWorldTile(el, t.index, t.locked);
   return el;
 }
