@@ -1,9 +1,10 @@
-// The "player" bot: it thinks one swap ahead as a good player does. Every
-// legal swap is played on a scratch copy of the board, cascade included, and
-// valued by the block hits it makes, the specials it makes or sets off, the
-// number of colours it leads to and the moves left at rest. A hypercube is
-// kept while the board is easy and set off when the colours pile up or the
-// moves run short, since setting one off brings the colours back to five.
+// The "player" bot: it thinks ahead as a good player does. Every legal swap
+// is played on a scratch copy of the board, cascade included, and valued by
+// the block hits it makes, the specials it makes or sets off, the number of
+// colours it leads to and the moves left at rest; the best few are played
+// out again with a look at the best swap that would follow them. A hypercube
+// counts as a move in reserve while the board is easy; setting one off brings
+// the colours back to five, which pays once the points have piled up.
 
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Random } from '../../game/ports.ts';

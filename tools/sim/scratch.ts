@@ -41,23 +41,15 @@ const NO_STORE: KeyValueStore = { get: () => null, set: nothing };
 
 /** What one swap did, from the swap to the board at rest. */
 export interface Trial {
-  /** Block hits of the swap's own pass, then of the whole cascade. */
-  firstHits: number;
+  /** Block hits over the whole cascade. */
   hits: number;
-  /** Cells cleared over the cascade. */
-  cleared: number;
   points: number;
-  /** Specials made over the cascade. */
+  /** Fire pieces and stars made over the cascade. */
   fires: number;
   stars: number;
-  cubes: number;
   /** Hypercubes on the board before the swap and at rest. */
   cubesBefore: number;
   cubesAfter: number;
-  /** The swap set off a hypercube (the difficulty went back to zero). */
-  cubeSetOff: boolean;
-  /** Block hits still needed at rest. */
-  hitsLeft: number;
   difficultyAfter: number;
   coloursAfter: number;
   outcome: 'won' | 'game over' | 'rest';
@@ -140,10 +132,9 @@ export class ScratchGame {
     const g = this.g;
     const hitsBefore = hitsNeeded(g);
     const cubesBefore = countCubes(g);
-    const specials = { fire: 0, star: 0, hypercube: 0 };
+    const specials = { fire: 0, star: 0 };
     const moved = g.pieceAt(r1, c1)!;
     const partner = g.pieceAt(r2, c2)!;
-    const cubeSetOff = moved.has('hypercube') || partner.has('hypercube');
     g.movedPiece = moved;
     g.partnerPiece = partner;
     g.board.moveTo(moved, r2, c2);
@@ -162,36 +153,25 @@ export class ScratchGame {
       return null;
     }
     countNew(g, tokensBefore, specials);
-    const firstHits = hitsBefore - hitsNeeded(g);
-    let cleared = countMarked(g);
 
     for (let pass = 0; found && pass < 60; pass++) {
       g.chute_icones();
       tokensBefore.clear();
       for (const p of g.board.pieces) if (!p.fading) tokensBefore.set(p, specialBits(p));
       found = g.verif_tableau();
-      if (found) {
-        countNew(g, tokensBefore, specials);
-        cleared += countMarked(g);
-      }
+      if (found) countNew(g, tokensBefore, specials);
     }
     this.forgetTimers();
 
     const first = g.messages.shown[0];
     const ended = first && first.kind === 'text' ? first.text : '';
-    const hitsLeft = hitsNeeded(g);
     return {
-      firstHits,
-      hits: hitsBefore - hitsLeft,
-      cleared,
+      hits: hitsBefore - hitsNeeded(g),
       points: g.score - this.base!.score,
       fires: specials.fire,
       stars: specials.star,
-      cubes: specials.hypercube,
       cubesBefore,
       cubesAfter: countCubes(g),
-      cubeSetOff,
-      hitsLeft,
       difficultyAfter: g.difficultyScore,
       coloursAfter: g.NB_ICONES,
       outcome: ended === 'Bravo' ? 'won' : ended === 'GAME OVER' ? 'game over' : 'rest',
@@ -218,24 +198,16 @@ function countCubes(g: PuzzleGame): number {
   return n;
 }
 
-function countMarked(g: PuzzleGame): number {
-  let n = 0;
-  for (const row of g.tab_suppr) for (const m of row) if (m) n++;
-  return n;
-}
-
 function specialBits(p: Piece): number {
-  return (p.has('fire') ? 1 : 0) | (p.has('star') ? 2 : 0) | (p.has('hypercube') ? 4 : 0);
+  return (p.has('fire') ? 1 : 0) | (p.has('star') ? 2 : 0);
 }
 
-function countNew(g: PuzzleGame, before: Map<Piece, number>, out: { fire: number; star: number; hypercube: number }): void {
+/** Count the fire and star tokens that pieces still on the board gained in the last pass. */
+function countNew(g: PuzzleGame, before: Map<Piece, number>, out: { fire: number; star: number }): void {
   for (const p of g.board.pieces) {
     if (p.fading) continue;
-    const had = before.get(p) ?? 0;
-    const now = specialBits(p);
-    const gained = now & ~had;
+    const gained = specialBits(p) & ~(before.get(p) ?? 0);
     if (gained & 1) out.fire++;
     if (gained & 2) out.star++;
-    if (gained & 4) out.hypercube++;
   }
 }
