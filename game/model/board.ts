@@ -23,8 +23,13 @@ export class Board {
     this.cells[piece.ligne]![piece.col] = piece;
   }
 
-  /** Give the piece a new recorded cell. */
+  /** Give the piece a new recorded cell. A piece no longer on the board (a timer of a game left behind) takes no cell. */
   moveTo(piece: Piece, ligne: number, col: number): void {
+    if (!this.pieces.has(piece)) {
+      piece.ligne = ligne;
+      piece.col = col;
+      return;
+    }
     const row = this.cells[piece.ligne]!;
     if (row[piece.col] === piece) row[piece.col] = null;
     piece.ligne = ligne;

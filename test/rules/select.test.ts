@@ -138,3 +138,16 @@ describe('tapping', () => {
     expect(g.movedPiece).toBe(g.pieceAt(6, 6));
   });
 });
+
+describe('a swap check that outlives its board', () => {
+  it('puts no deleted piece into the emptied board when it undoes the swap', () => {
+    const { g, clock } = fixture(quiet());
+    const moved = g.pieceAt(0, 0)!;
+    g.on_press(moved, 20, 20);
+    g.on_move(45, 20);
+    g.pageStart_Show();
+    clock.advance(300);
+    for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) expect(g.pieceAt(r, c)).toBeNull();
+    expect([moved.ligne, moved.col]).toEqual([0, 0]);
+  });
+});
