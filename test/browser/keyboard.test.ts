@@ -7,7 +7,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { glidesDone, isShown, openGame, settle, textOf, type GamePage } from '../../tools/browser/driver.ts';
+import {
+  boardGeometry, glidesDone, isShown, openGame, settle, startArcade, tap, textOf, type GamePage,
+} from '../../tools/browser/driver.ts';
 import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
@@ -180,6 +182,21 @@ describe('the cursor', () => {
 
       await page.keyboard.press('Shift+Tab');
       expect((await cursorCell(page)).shown).toBe(false);
+    } finally {
+      await close();
+    }
+  });
+
+  it('stays hidden when a pointer focused the board, and shows at the first arrow key', async () => {
+    const { page, close } = await openGame(browser, gameUrl, { clock: true });
+    try {
+      await startArcade(page);
+      await tap(page, await boardGeometry(page), 2, 2);
+      expect(await focused(page)).toBe('zone_jeu');
+      expect((await cursorCell(page)).shown).toBe(false);
+      await page.keyboard.press('ArrowRight');
+      await glidesDone(page);
+      expect(await cursorCell(page)).toEqual({ cell: [4, 5], shown: true, fits: true });
     } finally {
       await close();
     }
