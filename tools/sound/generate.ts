@@ -68,14 +68,14 @@ function write(name: string, samples: Float32Array, kbps: number): number {
 let musicBytes = 0;
 for (const [name, make] of tracks) {
   if (only && !only.includes(name)) continue;
-  const spec = make();
-  const song = renderSong(spec);
+  const tune = make();
+  const song = renderSong(tune);
   const { samples: out, limitedDb } = master(song.samples, MUSIC_LOUDNESS, true);
   const bytes = write(name, out, MUSIC_KBPS);
   musicBytes += bytes;
   const heard = listen(out);
   console.log(
-    `${name}.mp3  ${spec.name}  ${song.seconds.toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB` +
+    `${name}.mp3  ${tune.name}  ${song.seconds.toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB` +
       `  loudness ${loudness(out).toFixed(1)} dB  limiter ${limitedDb.toFixed(1)} dB`,
   );
   console.log(

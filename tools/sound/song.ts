@@ -53,37 +53,37 @@ function softStart(buf: Float32Array): Float32Array {
   return buf;
 }
 
-export function loopSeconds(spec: SongSpec): number {
-  return (spec.bars * spec.beatsPerBar * 60) / spec.bpm;
+export function loopSeconds(tune: SongSpec): number {
+  return (tune.bars * tune.beatsPerBar * 60) / tune.bpm;
 }
 
-function beatToSeconds(spec: SongSpec, beat: number): number {
-  const unit = spec.swingUnit ?? 1;
-  const sw = spec.swing ?? 0;
+function beatToSeconds(tune: SongSpec, beat: number): number {
+  const unit = tune.swingUnit ?? 1;
+  const sw = tune.swing ?? 0;
   const k = Math.floor(beat / unit + 1e-9);
   const f = beat / unit - k;
   const mid = 0.5 + sw / 2;
   const g = f < 0.5 ? (f / 0.5) * mid : mid + ((f - 0.5) / 0.5) * (1 - mid);
-  return ((k + g) * unit * 60) / spec.bpm;
+  return ((k + g) * unit * 60) / tune.bpm;
 }
 
-export function renderSong(spec: SongSpec): RenderedSong {
-  const rng = makeRng(spec.seed);
-  const seconds = loopSeconds(spec);
+export function renderSong(tune: SongSpec): RenderedSong {
+  const rng = makeRng(tune.seed);
+  const seconds = loopSeconds(tune);
   const n = Math.round(seconds * SR);
   const dry = new Float32Array(n);
   const roomSend = new Float32Array(n);
   const echoSend = new Float32Array(n);
   const stats: RenderedSong['stats'] = [];
 
-  for (const part of spec.parts) {
+  for (const part of tune.parts) {
     const stem = new Float32Array(n);
     const jitter = (): number => (part.humanize ? rng.gauss() * part.humanize : 0);
     const chordIndex = new Map<number, number>();
     for (const e of part.notes ?? []) {
       if (!part.voice) break;
-      const t0 = beatToSeconds(spec, e.beat);
-      const t1 = beatToSeconds(spec, e.beat + e.len);
+      const t0 = beatToSeconds(tune, e.beat);
+      const t1 = beatToSeconds(tune, e.beat + e.len);
       const k = chordIndex.get(e.beat) ?? 0;
       chordIndex.set(e.beat, k + 1);
       const at = Math.round((t0 + k * (part.strum ?? 0) + jitter()) * SR);
@@ -92,7 +92,7 @@ export function renderSong(spec: SongSpec): RenderedSong {
     }
     for (const h of part.hits ?? []) {
       if (!part.drum) break;
-      const at = Math.round((beatToSeconds(spec, h.beat) + jitter()) * SR);
+      const at = Math.round((beatToSeconds(tune, h.beat) + jitter()) * SR);
       mixInto(stem, softStart(part.drum(h.vel, rng)), at);
     }
     let out: Float32Array = stem;
@@ -113,10 +113,10 @@ export function renderSong(spec: SongSpec): RenderedSong {
     });
   }
 
-  const wet = processLooped(roomSend, (x) => reverb(x, spec.room ?? 0.8, spec.damp ?? 0.45));
-  const delayed = processLooped(echoSend, (x) => echo(x, ((spec.echoBeats ?? 0.75) * 60) / spec.bpm, spec.echoFeedback ?? 0.35));
+  const wet = processLooped(roomSend, (x) => reverb(x, tune.room ?? 0.8, tune.damp ?? 0.45));
+  const delayed = processLooped(echoSend, (x) => echo(x, ((tune.echoBeats ?? 0.75) * 60) / tune.bpm, tune.echoFeedback ?? 0.35));
   // The echo also gets a little room.
-  const delayedRoom = processLooped(delayed, (x) => reverb(x, spec.room ?? 0.8, spec.damp ?? 0.45));
+  const delayedRoom = processLooped(delayed, (x) => reverb(x, tune.room ?? 0.8, tune.damp ?? 0.45));
   const mix = new Float32Array(n);
   for (let i = 0; i < n; i++) mix[i] = (dry[i] ?? 0) + (wet[i] ?? 0) + (delayed[i] ?? 0) * 0.8 + (delayedRoom[i] ?? 0) * 0.3;
   const clean = processLooped(mix, (x) => filter(filter(x, 'highpass', 35, 0.7), 'highpass', 35, 0.7));
