@@ -65,8 +65,8 @@ class ElementPlayer implements AudioPlayer {
   }
 
   get src(): string { return this.source; }
+  // Set again, even to the same file: the element loads it anew, and the track starts from its beginning.
   set src(value: string) {
-    if (value === this.source) return;
     this.source = value;
     this.el.src = value;
   }
