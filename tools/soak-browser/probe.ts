@@ -1,0 +1,95 @@
+// What the soak puts into the page before the game loads: a seeded
+// Math.random (the game's source of new colours), so that every run plays
+// the same games, and a count of the page's pending timers, kept by wrapping
+// setTimeout, setInterval and their clear functions. It also gives one call
+// that reads the board area as the soak measures it. Plain script text, so
+// the page runs it exactly as written.
+
+/** The board area and the page's timers, as read at one moment. */
+export interface AreaReading {
+  /** Every node under `zone_jeu`, text nodes included. */
+  nodes: number;
+  pieces: number;
+  /** Distinct cells that the pieces' data-ligne / data-col name. */
+  cells: number;
+  /** Pieces fading out (opacity 0), which a board at rest no longer holds. */
+  fading: number;
+  scoreLabels: number;
+  comboLabels: number;
+  explosions: number;
+  /** Pending one-shot timers, and the delay each was armed with. */
+  timers: number;
+  timerDelays: number[];
+  intervals: number;
+  /** Elements of the whole document. */
+  documentElements: number;
+  message: string;
+}
+
+/** Math.random seeded in the page: `seed` picks the run of numbers (seed 7 is the browser benchmark's). */
+export function seededRandomScript(seed: number): string {
+  return `(() => {
+  let a = 0x9e3779b9, b = 0x243f6a88, c = 0xb7e15162, d = ${seed >>> 0};
+  Math.random = () => {
+    a >>>= 0; b >>>= 0; c >>>= 0; d >>>= 0;
+    const t = (a + b) | 0;
+    a = b ^ (b >>> 9); b = (c + (c << 3)) | 0; c = (c << 21) | (c >>> 11); d = (d + 1) | 0;
+    const r = (t + d) | 0;
+    c = (c + r) | 0;
+    return (r >>> 0) / 4294967296;
+  };
+})();`;
+}
+
+/** The timer count and the reading of the board area. */
+export function probeScript(): string {
+  return `(() => {
+  const timeouts = new Map();
+  const intervals = new Set();
+  const setT = window.setTimeout, clearT = window.clearTimeout;
+  const setI = window.setInterval, clearI = window.clearInterval;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (typeof fn !== 'function') return setT.call(window, fn, ms, ...rest);
+    const id = setT.call(window, function () {
+      timeouts.delete(id);
+      return fn.apply(this, arguments);
+    }, ms, ...rest);
+    timeouts.set(id, Number(ms) || 0);
+    return id;
+  };
+  window.setInterval = function (...args) {
+    const id = setI.apply(window, args);
+    intervals.add(id);
+    return id;
+  };
+  // Either clear function clears either kind of timer.
+  window.clearTimeout = function (id) { timeouts.delete(id); intervals.delete(id); return clearT.call(window, id); };
+  window.clearInterval = function (id) { timeouts.delete(id); intervals.delete(id); return clearI.call(window, id); };
+
+  const count = (area, selector) => area.querySelectorAll(selector).length;
+  Object.defineProperty(window, '__soak', { value: {
+    read() {
+      const area = document.getElementById('zone_jeu');
+      let nodes = 0;
+      const walk = document.createTreeWalker(area, NodeFilter.SHOW_ALL);
+      while (walk.nextNode()) nodes++;
+      const pieces = Array.from(area.querySelectorAll(':scope > .icone'));
+      const cells = new Set(pieces.map((el) => el.dataset.ligne + ',' + el.dataset.col));
+      return {
+        nodes,
+        pieces: pieces.length,
+        cells: cells.size,
+        fading: pieces.filter((el) => el.style.opacity === '0').length,
+        scoreLabels: count(area, '.aff_score'),
+        comboLabels: count(area, '.aff_combo'),
+        explosions: count(area, '.explosion'),
+        timers: timeouts.size,
+        timerDelays: Array.from(timeouts.values()).sort((x, y) => x - y),
+        intervals: intervals.size,
+        documentElements: document.getElementsByTagName('*').length,
+        message: document.getElementById('zone_message').textContent || '',
+      };
+    },
+  } });
+})();`;
+}

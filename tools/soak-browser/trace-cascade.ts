@@ -1,0 +1,195 @@
+// npx tsx tools/soak-browser/trace-cascade.ts [--runs 5] [--throttle 4] [--no-trace] [--quiet] [--save trace.json]
+//                                              [--css '.aff_score { text-shadow: none }']
+//
+// What the main thread does in the long frames of the browser benchmark's
+// heavy cascade (a hypercube swapped into a board of fire and fire-and-star
+// pieces, fixture build, the page's random seeded as the benchmark seeds it,
+// CPU slowed down four times). Each run plays the cascade twice on fresh
+// pages: once untraced, reading the long tasks and the long animation frames
+// the page itself reports (their script, style-and-layout and rendering
+// parts), and once under a DevTools trace, whose tasks over 50 ms are split
+// by kind of work with the elements styled, the objects laid out, the layers
+// painted and the images drawn. --css adds a style sheet to the page first,
+// to try a change of the looks without touching the game.
+
+import { writeFileSync } from 'node:fs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../browser/chromium.ts';
+import { serveFolders } from '../browser/serve.ts';
+import { boardGeometry, clickElement, dragTo } from '../browser/driver.ts';
+import { CASCADE_BOARD, CASCADE_SWAP } from '../browser/fixtures.ts';
+import { buildPage } from './build.ts';
+import { seededRandomScript } from './probe.ts';
+import { longTasks, printTask, taskFigures, type TaskFigures, type TraceEvent } from './trace-read.ts';
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && i + 1 < process.argv.length ? process.argv[i + 1]! : fallback;
+}
+
+const THROTTLE = Number(arg('throttle', '4'));
+const RUNS = Number(arg('runs', '3'));
+const SAVE = arg('save', '');
+const CSS = arg('css', '');
+const TRACE = !process.argv.includes('--no-trace');
+const QUIET = process.argv.includes('--quiet');
+
+/** What the DevTools performance panel records, and no more: heavier categories stretch the very tasks measured. */
+const CATEGORIES = [
+  'toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame',
+  'v8.execute', 'blink.user_timing', 'loading',
+];
+
+/** In the page: long tasks and long animation frames, kept until loafStop(). */
+const RECORDER = `(() => {
+  const tasks = [], frames = [];
+  const t = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+  t.observe({ type: 'longtask' });
+  const f = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      const end = e.startTime + e.duration;
+      frames.push({
+        duration: e.duration,
+        script: (e.renderStart || end) - e.startTime,
+        frameCallbacks: e.renderStart ? e.styleAndLayoutStart - e.renderStart : 0,
+        rendering: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((s) => s.invoker + ' ' + s.duration.toFixed(0) + ' ms'),
+      });
+    }
+  });
+  f.observe({ type: 'long-animation-frame' });
+  window.loafStop = () => { t.disconnect(); f.disconnect(); return { tasks, frames }; };
+})()`;
+
+interface LongFrame { duration: number; script: number; frameCallbacks: number; rendering: number; scripts: string[] }
+
+/** A fresh page at the heavy cascade's board, CPU slowed; the swap is not made yet. */
+async function openCascade(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 780 } });
+  const page = await context.newPage();
+  await page.addInitScript(seededRandomScript(7));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url);
+  if (CSS) await page.addStyleTag({ content: CSS });
+  await clickElement(page, '#btnModeArcade');
+  await page.waitForFunction(() => !document.getElementById('pageGame')!.hidden
+    && window.pelmora?.game.deplacement_interdit === false, null, { timeout: 20_000 });
+  await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
+  await page.waitForTimeout(600);
+  return { page, cdp };
+}
+
+async function playCascade(page: Page): Promise<void> {
+  await dragTo(page, await boardGeometry(page), CASCADE_SWAP.from, CASCADE_SWAP.to);
+  await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit === false
+    || document.getElementById('zone_message')!.textContent!.includes('GAME OVER'), null, { timeout: 60_000, polling: 100 });
+}
+
+async function untraced(browser: Browser, url: string): Promise<{ tasks: number[]; frames: LongFrame[] }> {
+  const { page } = await openCascade(browser, url);
+  await page.evaluate(RECORDER);
+  await playCascade(page);
+  const seen = await page.evaluate('window.loafStop()') as { tasks: number[]; frames: LongFrame[] };
+  await page.context().close();
+  return seen;
+}
+
+async function traced(browser: Browser, url: string): Promise<TraceEvent[]> {
+  const { page, cdp } = await openCascade(browser, url);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => { events.push(...(e.value as unknown as TraceEvent[])); });
+  const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: CATEGORIES },
+  });
+  // Starting a trace repaints the whole page once; that frame is not the cascade's.
+  await page.waitForTimeout(500);
+  await playCascade(page);
+  await cdp.send('Tracing.end');
+  await complete;
+  await page.context().close();
+  return events;
+}
+
+const ms = (x: number): string => `${x.toFixed(0)} ms`;
+
+function median(values: number[]): number {
+  const s = values.slice().sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length === 0 ? NaN : s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/**
+ * The cascade's two heaviest frames in a trace: the first pass's, the first
+ * frame after the longest script task (the swap check's pass: fades, points
+ * labels, explosions), and the refill's, the frame that draws the most
+ * images (the new pieces).
+ */
+function heavyFrames(events: readonly TraceEvent[]): { pass?: TaskFigures; refill?: TaskFigures } {
+  const tasks = longTasks(events, 2).map((t) => ({ t, f: taskFigures(events, t) }));
+  const passScript = tasks.slice().sort((a, b) => b.f.script - a.f.script)[0];
+  const pass = passScript ? tasks.find((x) => x.t.start > passScript.t.start && x.f.styledElements > 0) : undefined;
+  const refill = tasks.filter((x) => x !== pass).sort((a, b) => b.f.images - a.f.images)[0];
+  return { pass: pass?.f, refill: refill?.f };
+}
+
+function summary(name: string, figures: TaskFigures[], log: (line: string) => void): void {
+  if (figures.length === 0) return;
+  const m = (f: (x: TaskFigures) => number): number => median(figures.map(f));
+  log(`  ${name}: ${ms(m((f) => f.total))} — style ${ms(m((f) => f.style))} (${m((f) => f.styledElements)} elements), `
+    + `layout ${ms(m((f) => f.layout))} (${m((f) => f.laidOutObjects)} objects), pre-paint ${ms(m((f) => f.prePaint))}, `
+    + `paint ${ms(m((f) => f.paint))} (${m((f) => f.paintChunks)} paints, ${m((f) => f.images)} images in ${ms(m((f) => f.imageMs))}), `
+    + `layerize ${ms(m((f) => f.layerize))}, commit ${ms(m((f) => f.commit))}, script ${ms(m((f) => f.script))}`);
+}
+
+async function main(): Promise<void> {
+  const dir = await buildPage('fixture');
+  const server = await serveFolders({ '/': dir });
+  const browser = await launchChromium();
+  const log = (line: string): void => console.log(line);
+  const longest: LongFrame[] = [];
+  const taskMax: number[] = [];
+  const passes: TaskFigures[] = [];
+  const refills: TaskFigures[] = [];
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      log(`\nrun ${run}, CPU slowed ${THROTTLE}×${CSS ? `, with ${CSS}` : ''}`);
+      const seen = await untraced(browser, server.url);
+      taskMax.push(Math.max(0, ...seen.tasks));
+      log(`  untraced: long tasks ${seen.tasks.map(ms).join(', ') || 'none'}`);
+      const frames = seen.frames.filter((x) => x.duration > 50);
+      for (const f of frames) {
+        log(`    long frame ${ms(f.duration)}: script ${ms(f.script)}, frame callbacks ${ms(f.frameCallbacks)}, `
+          + `style, layout and paint ${ms(f.rendering)}${f.scripts.length ? ` (${f.scripts.join('; ')})` : ''}`);
+      }
+      const top = seen.frames.slice().sort((a, b) => b.duration - a.duration)[0];
+      if (top) longest.push(top);
+      if (!TRACE) continue;
+      const events = await traced(browser, server.url);
+      if (SAVE && run === 1) writeFileSync(SAVE, JSON.stringify({ traceEvents: events }));
+      const tasks = longTasks(events, 50);
+      log(`  traced: ${tasks.length} main-thread task(s) over 50 ms`);
+      if (!QUIET) for (const t of tasks) printTask(events, t, log);
+      const heavy = heavyFrames(events);
+      if (heavy.pass) passes.push(heavy.pass);
+      if (heavy.refill) refills.push(heavy.refill);
+    }
+    log(`\nMedians of ${RUNS} runs, CPU slowed ${THROTTLE}×${CSS ? `, with ${CSS}` : ''}:`);
+    log(`  longest task (untraced): ${ms(median(taskMax))}`);
+    if (longest.length) {
+      const m = (f: (x: LongFrame) => number): number => median(longest.map(f));
+      log(`  longest animation frame (untraced): ${ms(m((f) => f.duration))} — script ${ms(m((f) => f.script))}, `
+        + `style, layout and paint ${ms(m((f) => f.rendering))}`);
+    }
+    summary('first-pass frame (traced)', passes, log);
+    summary('refill frame (traced)', refills, log);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
