@@ -20,7 +20,7 @@ function heapMarks(o: SoakOutcome, wantedMoves: number): { start?: HeapReading; 
   const half = Math.floor(wantedMoves / 2);
   return {
     start: o.heap[0],
-    mid: o.heap.find((h) => h.move === half),
+    mid: o.heap.find((h) => h.move === half && h !== o.heap[0] && h !== o.heap[o.heap.length - 1]),
     end: o.heap.length > 1 ? o.heap[o.heap.length - 1] : undefined,
   };
 }

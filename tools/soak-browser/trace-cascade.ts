@@ -1,5 +1,5 @@
 // npx tsx tools/soak-browser/trace-cascade.ts [--runs 5] [--throttle 4] [--no-trace] [--quiet] [--save trace.json]
-//                                              [--css '.aff_score { text-shadow: none }']
+//                                              [--css '.aff_score { text-shadow: none }'] [--categories blink,blink_style]
 //
 // What the main thread does in the long frames of the browser benchmark's
 // heavy cascade (a hypercube swapped into a board of fire and fire-and-star
@@ -20,7 +20,7 @@ import { boardGeometry, clickElement, dragTo } from '../browser/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP } from '../browser/fixtures.ts';
 import { buildPage } from './build.ts';
 import { seededRandomScript } from './probe.ts';
-import { longTasks, printTask, taskFigures, type TaskFigures, type TraceEvent } from './trace-read.ts';
+import { PASS_MARK, heavyFrames, longTasks, printTask, type TaskFigures, type TraceEvent } from './trace-read.ts';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -38,6 +38,8 @@ const QUIET = process.argv.includes('--quiet');
 const CATEGORIES = [
   'toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame',
   'v8.execute', 'blink.user_timing', 'loading',
+  // More, to look deeper into one step (--categories blink,blink_style), at the price of longer tasks.
+  ...arg('categories', '').split(',').filter(Boolean),
 ];
 
 /** In the page: long tasks and long animation frames, kept until loafStop(). */
@@ -105,6 +107,15 @@ async function traced(browser: Browser, url: string): Promise<TraceEvent[]> {
     transferMode: 'ReportEvents',
     traceConfig: { recordMode: 'recordAsMuchAsPossible', includedCategories: CATEGORIES },
   });
+  // The first pass writes the score: a mark in the trace tells its task.
+  await page.evaluate((name) => {
+    const score = document.getElementById('current_score_num')!;
+    const seen = new MutationObserver(() => {
+      seen.disconnect();
+      performance.mark(name);
+    });
+    seen.observe(score, { childList: true, characterData: true, subtree: true });
+  }, PASS_MARK);
   // Starting a trace repaints the whole page once; that frame is not the cascade's.
   await page.waitForTimeout(500);
   await playCascade(page);
@@ -120,20 +131,6 @@ function median(values: number[]): number {
   const s = values.slice().sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length === 0 ? NaN : s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-/**
- * The cascade's two heaviest frames in a trace: the first pass's, the first
- * frame after the longest script task (the swap check's pass: fades, points
- * labels, explosions), and the refill's, the frame that draws the most
- * images (the new pieces).
- */
-function heavyFrames(events: readonly TraceEvent[]): { pass?: TaskFigures; refill?: TaskFigures } {
-  const tasks = longTasks(events, 2).map((t) => ({ t, f: taskFigures(events, t) }));
-  const passScript = tasks.slice().sort((a, b) => b.f.script - a.f.script)[0];
-  const pass = passScript ? tasks.find((x) => x.t.start > passScript.t.start && x.f.styledElements > 0) : undefined;
-  const refill = tasks.filter((x) => x !== pass).sort((a, b) => b.f.images - a.f.images)[0];
-  return { pass: pass?.f, refill: refill?.f };
 }
 
 function summary(name: string, figures: TaskFigures[], log: (line: string) => void): void {
@@ -152,6 +149,7 @@ async function main(): Promise<void> {
   const log = (line: string): void => console.log(line);
   const longest: LongFrame[] = [];
   const taskMax: number[] = [];
+  const checks: TaskFigures[] = [];
   const passes: TaskFigures[] = [];
   const refills: TaskFigures[] = [];
   try {
@@ -174,6 +172,7 @@ async function main(): Promise<void> {
       log(`  traced: ${tasks.length} main-thread task(s) over 50 ms`);
       if (!QUIET) for (const t of tasks) printTask(events, t, log);
       const heavy = heavyFrames(events);
+      if (heavy.passScript) checks.push(heavy.passScript);
       if (heavy.pass) passes.push(heavy.pass);
       if (heavy.refill) refills.push(heavy.refill);
     }
@@ -184,6 +183,7 @@ async function main(): Promise<void> {
       log(`  longest animation frame (untraced): ${ms(m((f) => f.duration))} — script ${ms(m((f) => f.script))}, `
         + `style, layout and paint ${ms(m((f) => f.rendering))}`);
     }
+    if (checks.length) log(`  swap check's pass, script task (traced): ${ms(median(checks.map((f) => f.total)))}`);
     summary('first-pass frame (traced)', passes, log);
     summary('refill frame (traced)', refills, log);
   } finally {

@@ -200,3 +200,22 @@ export function taskFigures(events: readonly TraceEvent[], task: LongTask): Task
     script: sum(/^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch)$/),
   };
 }
+
+/** What the page marks at its first score change after the swap: the swap check's pass has just run. */
+export const PASS_MARK = 'pelmora-first-pass';
+
+/**
+ * The cascade's two heaviest frames in a trace: the first pass's, the first
+ * frame after the task that ran the swap check's pass (marked by the page;
+ * fades, points labels, explosions), and the refill's, the frame that draws
+ * the most images (the new pieces).
+ */
+export function heavyFrames(events: readonly TraceEvent[]): { pass?: TaskFigures; refill?: TaskFigures; passScript?: TaskFigures } {
+  const mark = events.find((e) => e.name === PASS_MARK);
+  if (!mark) return {};
+  const tasks = longTasks(events, 0).map((t) => ({ t, f: taskFigures(events, t) }));
+  const check = tasks.find((x) => x.t.start <= mark.ts && mark.ts <= x.t.end);
+  const pass = tasks.find((x) => x.t.start > mark.ts && (x.f.styledElements > 0 || x.f.paintChunks > 0));
+  const refill = tasks.filter((x) => x !== pass).sort((a, b) => b.f.images - a.f.images || b.f.total - a.f.total)[0];
+  return { pass: pass?.f, refill: refill?.f, passScript: check?.f };
+}
