@@ -7,8 +7,10 @@
 
 /** The board area and the page's timers, as read at one moment. */
 export interface AreaReading {
-  /** Every node under `zone_jeu`, text nodes included. */
+  /** Every node under `zone_jeu` that shows, text nodes included (a sprite kept hidden for reuse, and what it holds, is left out). */
   nodes: number;
+  /** Sprites kept hidden in the board area for reuse. */
+  hidden: number;
   pieces: number;
   /** Distinct cells that the pieces' data-ligne / data-col name. */
   cells: number;
@@ -66,17 +68,22 @@ export function probeScript(): string {
   window.clearTimeout = function (id) { timeouts.delete(id); intervals.delete(id); return clearT.call(window, id); };
   window.clearInterval = function (id) { timeouts.delete(id); intervals.delete(id); return clearI.call(window, id); };
 
-  const count = (area, selector) => area.querySelectorAll(selector).length;
+  // A sprite kept in the board area for reuse is hidden by its inline style or the hidden attribute.
+  const shows = (el) => !el.hidden && el.style.visibility !== 'hidden' && el.style.display !== 'none';
+  const count = (area, selector) => Array.from(area.querySelectorAll(selector)).filter(shows).length;
   Object.defineProperty(window, '__soak', { value: {
     read() {
       const area = document.getElementById('zone_jeu');
-      let nodes = 0;
-      const walk = document.createTreeWalker(area, NodeFilter.SHOW_ALL);
+      let nodes = 0, hidden = 0;
+      const walk = document.createTreeWalker(area, NodeFilter.SHOW_ALL, {
+        acceptNode: (n) => n instanceof HTMLElement && !shows(n) ? (hidden++, NodeFilter.FILTER_REJECT) : NodeFilter.FILTER_ACCEPT,
+      });
       while (walk.nextNode()) nodes++;
-      const pieces = Array.from(area.querySelectorAll(':scope > .icone'));
+      const pieces = Array.from(area.querySelectorAll(':scope > .icone')).filter(shows);
       const cells = new Set(pieces.map((el) => el.dataset.ligne + ',' + el.dataset.col));
       return {
         nodes,
+        hidden,
         pieces: pieces.length,
         cells: cells.size,
         fading: pieces.filter((el) => el.style.opacity === '0').length,

@@ -57,7 +57,7 @@ export function report(o: SoakOutcome, wantedMoves: number, log: (line: string) 
   log(`  time            ${(o.realMs / 1000).toFixed(1)} s real, ${(o.pageMs / 1000).toFixed(0)} s on the page's clock, `
     + `${(o.moves / (o.realMs / 1000)).toFixed(1)} moves/s`);
   log(`  rests measured  ${o.rests.length} (after every move and every game start)`);
-  log(`  at rest         board-area nodes ${at((r) => r.nodes)}, pieces ${at((r) => r.pieces)} on ${at((r) => r.cells)} cells, `
+  log(`  at rest         board-area nodes ${at((r) => r.nodes)} (and ${at((r) => r.hidden)} hidden for reuse), pieces ${at((r) => r.pieces)} on ${at((r) => r.cells)} cells, `
     + `faded ${at((r) => r.fading)}`);
   log(`                  points labels ${at((r) => r.scoreLabels)}, multiplier labels ${at((r) => r.comboLabels)}, `
     + `explosions ${at((r) => r.explosions)}`);
