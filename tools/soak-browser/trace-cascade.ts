@@ -9,8 +9,10 @@
 // the page itself reports (their script, style-and-layout and rendering
 // parts), and once under a DevTools trace, whose tasks over 50 ms are split
 // by kind of work with the elements styled, the objects laid out, the layers
-// painted and the images drawn. --css adds a style sheet to the page first,
-// to try a change of the looks without touching the game.
+// painted and the images drawn. The page marks the first pass in the trace,
+// and the medians of the first pass's frame and of the refill's frame close
+// the report. --css adds a style sheet to the page first, to try a change of
+// the looks without touching the game.
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -28,7 +30,7 @@ function arg(name: string, fallback: string): string {
 }
 
 const THROTTLE = Number(arg('throttle', '4'));
-const RUNS = Number(arg('runs', '3'));
+const RUNS = Number(arg('runs', '5'));
 const SAVE = arg('save', '');
 const CSS = arg('css', '');
 const TRACE = !process.argv.includes('--no-trace');

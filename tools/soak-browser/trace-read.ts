@@ -145,7 +145,7 @@ export function printTask(events: readonly TraceEvent[], task: LongTask, log: (l
   for (const e of events) {
     if (e.pid !== task.pid || e.tid === task.tid || e.ph !== 'X' || e.dur === undefined) continue;
     if (e.ts < task.start || e.ts > task.end) continue;
-    if (!/RasterTask|ImageDecodeTask|TileManager|RasterBuffer|Decode/.test(e.name)) continue;
+    if (!/^(RasterTask|ImageDecodeTask)$/.test(e.name)) continue;
     const key = `${names.get(`${e.pid}:${e.tid}`) ?? e.tid} ${e.name}`;
     others.set(key, (others.get(key) ?? 0) + e.dur);
   }
@@ -215,7 +215,9 @@ export function heavyFrames(events: readonly TraceEvent[]): { pass?: TaskFigures
   if (!mark) return {};
   const tasks = longTasks(events, 0).map((t) => ({ t, f: taskFigures(events, t) }));
   const check = tasks.find((x) => x.t.start <= mark.ts && mark.ts <= x.t.end);
-  const pass = tasks.find((x) => x.t.start > mark.ts && (x.f.styledElements > 0 || x.f.paintChunks > 0));
+  const next = tasks.find((x) => x.t.start > mark.ts && (x.f.styledElements > 0 || x.f.paintChunks > 0));
+  // A busy renderer now and then renders inside the pass's own task; then that task is the frame.
+  const pass = check && next && check.f.styledElements > next.f.styledElements ? check : next;
   const refill = tasks.filter((x) => x !== pass).sort((a, b) => b.f.images - a.f.images || b.f.total - a.f.total)[0];
   return { pass: pass?.f, refill: refill?.f, passScript: check?.f };
 }
