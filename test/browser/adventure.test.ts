@@ -3,30 +3,22 @@
 // the mouse, whose "Suivant" starts the next one. The page's timers run on
 // Playwright's clock.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './chromium.ts';
 import {
   boardGeometry, clickElement, dragTo, glidesDone, isShown, openGame, settle, tap, textOf, type GamePage,
 } from '../../tools/browser/driver.ts';
 import { gridOf, readPieces } from '../../tools/browser/board.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const gameUrl = inject('gameUrl');
 const fixtureUrl = inject('fixtureUrl');
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** Open the page, press "aventure" and let the start page fade out, the map fade in and be built. */
 async function openMap(stored: Record<string, string> = {}, url = gameUrl): Promise<GamePage> {
-  const game = await openGame(browser, url, { clock: true, stored });
+  const game = await openGame(browser(), url, { clock: true, stored });
   await clickElement(game.page, '#btnModeAventure');
   await game.page.clock.runFor(599);
   if (await game.page.locator('#world > .world').count() !== 0) throw new Error('the map was built before its fade-in ended');

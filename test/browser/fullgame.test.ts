@@ -2,24 +2,15 @@
 // pieces the page shows and made with the mouse, until "GAME OVER" or a
 // long game, and then "Nouveau" starts the next one.
 
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { expect, inject, it } from 'vitest';
+import { useChromium } from './chromium.ts';
 import {
   boardGeometry, clickElement, dragTo, openGame, settle, startArcade, textOf,
 } from '../../tools/browser/driver.ts';
 import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const url = inject('gameUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** Deep moves bring the longest cascades and the most points, so the colours grow; hypercubes would set them back. */
 function chooseMove(grid: number[][]): Swap | undefined {
@@ -29,7 +20,7 @@ function chooseMove(grid: number[][]): Swap | undefined {
 }
 
 it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new game', async () => {
-  const { page, close } = await openGame(browser, url, { clock: true });
+  const { page, close } = await openGame(browser(), url, { clock: true });
   try {
     await startArcade(page);
     const g = await boardGeometry(page);

@@ -4,9 +4,9 @@
 // toggle. The page's timers run on Playwright's clock; every move is chosen
 // from the pieces the page shows.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './chromium.ts';
 import {
   boardGeometry, glidesDone, isShown, openGame, settle, startArcade, tap, textOf, type GamePage,
 } from '../../tools/browser/driver.ts';
@@ -14,17 +14,9 @@ import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../../t
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const gameUrl = inject('gameUrl');
 const fixtureUrl = inject('fixtureUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 type Cell = [number, number];
 
@@ -49,7 +41,7 @@ async function tabTo(page: Page, id: string, most = 12): Promise<string[]> {
 
 /** "arcade" pressed with Enter; the focus follows onto the board. */
 async function keyboardArcade(url = gameUrl): Promise<GamePage> {
-  const game = await openGame(browser, url, { clock: true });
+  const game = await openGame(browser(), url, { clock: true });
   await tabTo(game.page, 'btnModeArcade');
   await game.page.keyboard.press('Enter');
   await game.page.clock.runFor(600);
@@ -129,7 +121,7 @@ function inner(swaps: Swap[]): Swap {
 
 describe('the tab order', () => {
   it('reaches the menu, the music toggle, the mode buttons, then the board as one stop, each with a focus ring', async () => {
-    const { page, close } = await openGame(browser, gameUrl, { clock: true });
+    const { page, close } = await openGame(browser(), gameUrl, { clock: true });
     try {
       const order = await tabTo(page, 'btnModeAventure');
       expect(order).toEqual(['menuStart', 'audio_ctrl_off', 'btnModeArcade', 'btnModeAventure']);
@@ -188,7 +180,7 @@ describe('the cursor', () => {
   });
 
   it('stays hidden when a pointer focused the board, and shows at the first arrow key', async () => {
-    const { page, close } = await openGame(browser, gameUrl, { clock: true });
+    const { page, close } = await openGame(browser(), gameUrl, { clock: true });
     try {
       await startArcade(page);
       await tap(page, await boardGeometry(page), 2, 2);
@@ -269,7 +261,7 @@ describe('Enter on the board', () => {
 
 describe('holes', () => {
   it('the cursor goes over them, and Enter on one does nothing', async () => {
-    const { page, close } = await openGame(browser, fixtureUrl, { clock: true, stored: { aventureLevelsIndexMax: '64' } });
+    const { page, close } = await openGame(browser(), fixtureUrl, { clock: true, stored: { aventureLevelsIndexMax: '64' } });
     try {
       await tabTo(page, 'btnModeAventure');
       await page.keyboard.press('Enter');

@@ -1,26 +1,17 @@
 // What a player sees at launch, at the start of an arcade game, and in
 // windows of different sizes.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { useChromium } from './chromium.ts';
 import { clickElement, isShown, openGame, silent, textOf } from '../../tools/browser/driver.ts';
 import { gridOf, hasLine, readPieces, translation } from '../../tools/browser/board.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const url = inject('gameUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('at launch', () => {
   it('preloads every image of the pieces, tiles and explosions', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const asked = new Set<string>();
     page.on('request', (r) => {
@@ -39,7 +30,7 @@ describe('at launch', () => {
   });
 
   it('shows only the title bar and the start page, silent, with the play pictogram', async () => {
-    const { page, close } = await openGame(browser, url);
+    const { page, close } = await openGame(browser(), url);
     try {
       for (const id of ['zone_titre_bar', 'pageStart', 'btnModeArcade', 'btnModeAventure', 'menuStart', 'audio_ctrl_off']) {
         expect(await isShown(page, `#${id}`), id).toBe(true);
@@ -64,7 +55,7 @@ describe('at launch', () => {
 
 describe('"arcade"', () => {
   it('shows the game page 300 ms after the press, with a new board, a hint and the moves line', async () => {
-    const { page, close } = await openGame(browser, url, { clock: true });
+    const { page, close } = await openGame(browser(), url, { clock: true });
     try {
       await clickElement(page, '#btnModeArcade');
       await page.clock.runFor(299);
@@ -96,7 +87,7 @@ describe('"arcade"', () => {
 
 describe('"aventure"', () => {
   it('shows the world map 300 ms after the press, builds its tiles after the fade, and opens the first level', async () => {
-    const { page, close } = await openGame(browser, url, { clock: true });
+    const { page, close } = await openGame(browser(), url, { clock: true });
     try {
       await clickElement(page, '#btnModeAventure');
       await page.clock.runFor(300);
@@ -135,7 +126,7 @@ describe('layout', () => {
     { width: 800, height: 720, page: 480, cell: 480 / 9 },
     { width: 400, height: 600, page: 400, cell: 400 / 9 },
   ])('a $width × $height window has a $page px page', async ({ width, height, page: pageWidth, cell }) => {
-    const { page, close } = await openGame(browser, url, { width, height, clock: true });
+    const { page, close } = await openGame(browser(), url, { width, height, clock: true });
     try {
       await clickElement(page, '#btnModeArcade');
       await page.clock.runFor(700);
@@ -164,7 +155,7 @@ describe('layout', () => {
   });
 
   it('hides the board and its panels in a narrow landscape window, with nothing in their place', async () => {
-    const { page, close } = await openGame(browser, url, { width: 600, height: 400, clock: true });
+    const { page, close } = await openGame(browser(), url, { width: 600, height: 400, clock: true });
     try {
       await clickElement(page, '#btnModeArcade');
       await page.clock.runFor(700);

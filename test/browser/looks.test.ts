@@ -2,9 +2,9 @@
 // the fixture build: the looks of special pieces and marks, an explosion,
 // block tiles and holes, message lines, and the end of a game.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './chromium.ts';
 import {
   boardGeometry, clickElement, dragTo, openGame, startArcade, tap, textOf, type GamePage,
 } from '../../tools/browser/driver.ts';
@@ -12,20 +12,12 @@ import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import type { FixtureOptions } from '../../game/headless/boardText.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const url = inject('fixtureUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** An arcade game whose board is then replaced by `board`, input unlocked. */
 async function withBoard(board: string, options: FixtureOptions = {}): Promise<GamePage> {
-  const game = await openGame(browser, url, { clock: true });
+  const game = await openGame(browser(), url, { clock: true });
   await startArcade(game.page);
   await game.page.evaluate(([b, o]) => {
     const hook = window.pelmora!;

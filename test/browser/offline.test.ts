@@ -4,24 +4,15 @@
 
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { describe, expect, inject, it } from 'vitest';
+import { useChromium } from './chromium.ts';
 import { BUILD_DIR, ROOT } from '../../tools/browser/build.ts';
 import { serveFolders } from '../../tools/browser/serve.ts';
 import { boardGeometry, clickElement, dragTo, glidesDone, settle, textOf } from '../../tools/browser/driver.ts';
 import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const url = inject('gameUrl');
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 interface Manifest {
   name: string;
@@ -33,7 +24,7 @@ interface Manifest {
 
 describe('the web app manifest', () => {
   it('names the game, stands alone in portrait, and lists icons of 192 and 512 pixels and a maskable one', async () => {
-    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const context = await browser().newContext({ serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       await page.goto(url);
@@ -66,7 +57,7 @@ describe('the web app manifest', () => {
 
 describe('with the network cut after one visit', () => {
   it('the game loads from the offline worker, plays a move, and has its music', async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
+    const context = await browser().newContext({ viewport: { width: 360, height: 640 }, serviceWorkers: 'allow' });
     try {
       const page = await context.newPage();
       await page.clock.install({ time: 0 });
@@ -129,7 +120,7 @@ describe('a new version of the game', () => {
     rmSync(site, { recursive: true, force: true });
     cpSync(join(BUILD_DIR, 'production'), site, { recursive: true });
     const server = await serveFolders({ '/': site });
-    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    const context = await browser().newContext({ serviceWorkers: 'allow' });
     try {
       const page = await context.newPage();
       await page.goto(server.url);

@@ -3,9 +3,9 @@
 // The page's timers run on Playwright's clock; every move is chosen from
 // the pieces the page shows.
 
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../tools/browser/chromium.ts';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useChromium } from './chromium.ts';
 import {
   boardGeometry, clickElement, drag, dragTo, glidesDone, isShown, musicPlaying, openGame, settle, silent,
   startArcade, tap, textOf, until, type GamePage, type Geometry,
@@ -14,19 +14,11 @@ import {
   gridOf, hasLine, idleSwaps, readPieces, standingSwaps, type ShownPiece, type Swap,
 } from '../../tools/browser/board.ts';
 
-let browser: Browser;
+const browser = useChromium();
 const url = inject('gameUrl');
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function newArcade(options: { hasTouch?: boolean } = {}): Promise<GamePage & { g: Geometry }> {
-  const game = await openGame(browser, url, { clock: true, ...options });
+  const game = await openGame(browser(), url, { clock: true, ...options });
   await startArcade(game.page);
   return { ...game, g: await boardGeometry(game.page) };
 }
