@@ -1,7 +1,7 @@
 // Which piece is where. A piece belongs to the cell it records; a removed
 // piece keeps its cell until its fade ends, so lookups still find it.
 
-import { Piece } from './piece.ts';
+import type { Piece } from './piece.ts';
 
 export class Board {
   private readonly cells: (Piece | null)[][];

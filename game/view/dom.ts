@@ -6,7 +6,7 @@ const found = new Map<string, HTMLElement>();
 
 export function byId(id: string): HTMLElement {
   const kept = found.get(id);
-  if (kept && kept.isConnected) return kept;
+  if (kept?.isConnected) return kept;
   const el = document.getElementById(id);
   if (el) {
     found.set(id, el);

@@ -14,7 +14,7 @@ describe('the simulator\'s player bot', () => {
   });
 
   it('picks one of the swaps the game would take, and thinks on a copy that leaves the game alone', () => {
-    const f = fixture(quiet({ 4: '115156565', 6: '565652522' }), { aventure: true, blocs: '111111111\n'.repeat(4) + '222222222\n' + '111111111\n'.repeat(4) });
+    const f = fixture(quiet({ 4: '115156565', 6: '565652522' }), { aventure: true, blocs: `${'111111111\n'.repeat(4)}222222222\n${'111111111\n'.repeat(4)}` });
     const before = f.g.tab_icones.map((row) => row.slice());
     const pending = f.clock.pending;
     const moves = listMoves(f.g);
@@ -29,7 +29,7 @@ describe('the simulator\'s player bot', () => {
   });
 
   it('plays a swap out on the scratch game, cascade included, and counts its hits', () => {
-    const f = fixture(quiet({ 4: '115156565' }), { aventure: true, blocs: '111111111\n'.repeat(4) + '333222111\n' + '111111111\n'.repeat(4) });
+    const f = fixture(quiet({ 4: '115156565' }), { aventure: true, blocs: `${'111111111\n'.repeat(4)}333222111\n${'111111111\n'.repeat(4)}` });
     const scratch = new ScratchGame(7);
     scratch.look(f.g);
     expect(scratch.trial([0, 0, 0, 1])).toBeNull();

@@ -106,7 +106,7 @@ describe('level table shape', () => {
   test.each(ALL_LEVELS)('level %i is nine rows of nine values from 0 to 5', (n) => {
     const rows = LEVEL_ROWS[n - 1] ?? [];
     expect(rows).toHaveLength(9);
-    rows.forEach((row) => expect(row).toMatch(/^[0-5]{9}$/));
+    for (const row of rows) expect(row).toMatch(/^[0-5]{9}$/);
     expect(level(n)).toEqual(rows.map((row) => [...row].map((digit) => Number(digit))));
   });
 

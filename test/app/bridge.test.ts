@@ -78,7 +78,9 @@ describe('the advertising events', () => {
 
   it('go by the plugin\'s documented names when it lists none, with the ad type when there is one', () => {
     const got = listen();
-    AD_EVENTS.forEach((name, i) => fire(DEFAULT_AD_EVENT_NAMES[name], i === 0 ? 'banner' : 7));
+    AD_EVENTS.forEach((name, i) => {
+      fire(DEFAULT_AD_EVENT_NAMES[name], i === 0 ? 'banner' : 7);
+    });
     expect(got).toEqual(AD_EVENTS.map((_, i) => [{ adType: i === 0 ? 'banner' : null }]));
   });
 });

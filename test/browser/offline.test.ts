@@ -135,7 +135,7 @@ describe('a new version of the game', () => {
       const listed = /("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[0-9a-f]+"/;
       const text = readFileSync(sw, 'utf8');
       expect(text).toMatch(listed);
-      writeFileSync(sw, text.replace(listed, '$1' + 'f'.repeat(32) + '"'));
+      writeFileSync(sw, text.replace(listed, `$1${'f'.repeat(32)}"`));
 
       await page.goto(server.url);
       await page.waitForFunction(() => document.querySelector('meta[name="pelmora-release"]') !== null, null, { timeout: 30_000 });

@@ -46,7 +46,7 @@ function crownPath(t: Crown): string {
       `C${at(t.valley + rise * 0.45, mid - STEP * 0.5)} ${at(tip - rise * 0.35, lean - STEP * 0.3)} ${at(tip, lean)}` +
       `C${at(tip - rise * 0.4, lean - STEP * 0.05)} ${at(t.valley + rise * 0.3, mid + STEP * 0.35)} ${at(t.valley, mid + STEP / 2)}`;
   }
-  return d + 'Z' + circlePath(C, C, t.hole, false);
+  return `${d}Z${circlePath(C, C, t.hole, false)}`;
 }
 
 /**

@@ -39,7 +39,7 @@ export function svgDoc(opts: DocOptions, ...body: string[]): string {
   const sized = opts.sized ?? true;
   const defs = opts.defs && opts.defs.length > 0 ? el('defs', {}, ...opts.defs) : '';
   return (
-    el(
+    `${el(
       'svg',
       {
         xmlns: 'http://www.w3.org/2000/svg',
@@ -50,7 +50,7 @@ export function svgDoc(opts: DocOptions, ...body: string[]): string {
       },
       defs,
       ...body,
-    ) + '\n'
+    )}\n`
   );
 }
 

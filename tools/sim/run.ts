@@ -38,7 +38,7 @@ export interface RunOptions {
 
 export function ended(h: HeadlessGame): 'game over' | 'won' | null {
   const first = h.game.messages.shown[0];
-  if (!first || first.kind !== 'text') return null;
+  if (first?.kind !== 'text') return null;
   if (first.text === 'GAME OVER') return 'game over';
   if (first.text === 'Bravo') return 'won';
   return null;

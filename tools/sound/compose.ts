@@ -42,7 +42,9 @@ export function makeFrame(progression: string, bars: number, beatsPerBar: number
   for (let bar = 0; bar < bars; bar++) {
     const names = (cells[bar % cells.length] ?? 'C').split(/\s+/);
     const each = beatsPerBar / names.length;
-    names.forEach((n, k) => slots.push({ start: bar * beatsPerBar + k * each, len: each, chord: parseChord(n) }));
+    names.forEach((n, k) => {
+      slots.push({ start: bar * beatsPerBar + k * each, len: each, chord: parseChord(n) });
+    });
   }
   return { beatsPerBar, bars, keyRoot, mode, slots };
 }

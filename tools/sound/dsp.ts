@@ -4,9 +4,9 @@ export const SR = 22050;
 
 export const secondsToSamples = (s: number): number => Math.round(s * SR);
 
-export const midiToHz = (midi: number): number => 440 * Math.pow(2, (midi - 69) / 12);
+export const midiToHz = (midi: number): number => 440 * 2 ** ((midi - 69) / 12);
 
-export const dbToGain = (db: number): number => Math.pow(10, db / 20);
+export const dbToGain = (db: number): number => 10 ** (db / 20);
 
 export const gainToDb = (g: number): number => 20 * Math.log10(Math.max(g, 1e-12));
 
@@ -74,7 +74,7 @@ export class Biquad {
     const w = (2 * Math.PI * f) / SR;
     const cos = Math.cos(w);
     const alpha = Math.sin(w) / (2 * q);
-    const A = Math.pow(10, gainDb / 40);
+    const A = 10 ** (gainDb / 40);
     let b0: number, b1: number, b2: number, a0: number, a1: number, a2: number;
     switch (kind) {
       case 'lowpass':

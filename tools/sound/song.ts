@@ -1,5 +1,5 @@
 /** Turns a tune's parts into one seamless loop: notes are rendered, mixed with wrap-around and put through the room. */
-import { type Drum } from './drums.ts';
+import type { Drum } from './drums.ts';
 import type { HitEvent, NoteEvent } from './compose.ts';
 import { SR, dbToGain, echo, filter, gainToDb, loudness, midiToHz, mixInto, processLooped, reverb, rms } from './dsp.ts';
 import { makeRng } from './rng.ts';

@@ -71,7 +71,7 @@ export function modal(partials: readonly Partial[], opts: { attack?: number; dam
       const f = freq * p.ratio;
       if (f > NYQUIST_SAFE) continue;
       // Higher notes ring shorter, as on a real bar.
-      const decay = p.decay * Math.pow(262 / Math.max(freq, 40), 0.35);
+      const decay = p.decay * (262 / Math.max(freq, 40)) ** 0.35;
       const k = Math.exp(-1 / (decay * SR));
       const w = (TAU * f) / SR;
       let env = p.amp * vel;
@@ -186,8 +186,8 @@ export function plucked(opts: { bright?: number; ring?: number; mute?: number; b
     const whole = Math.max(1, Math.floor(total - stretch - 0.1));
     const frac = total - stretch - whole;
     const apC = (1 - frac) / (1 + frac);
-    const loss = Math.pow(10, (-3 * (total / SR)) / ring);
-    const muteLoss = Math.pow(10, (-3 * (total / SR)) / mute);
+    const loss = 10 ** ((-3 * (total / SR)) / ring);
+    const muteLoss = 10 ** ((-3 * (total / SR)) / mute);
     const gate = secondsToSamples(dur);
     const lp = new Biquad('lowpass', 300 + 6000 * (opts.bright ?? 0.5) * (0.5 + vel / 2));
     const lp2 = new Biquad('lowpass', 400 + 5000 * (opts.bright ?? 0.5));
@@ -234,7 +234,7 @@ export function pad(opts: { cutoff?: number; attack?: number; release?: number; 
         s += saw(ph, dt) * (levels[k] ?? 0);
         phases[k] = (ph + dt) % 1;
       }
-      const env = i < attack ? Math.sin((Math.PI / 2) * (i / attack)) : i < gate ? 1 : Math.pow(1 - (i - gate) / release, 2);
+      const env = i < attack ? Math.sin((Math.PI / 2) * (i / attack)) : i < gate ? 1 : (1 - (i - gate) / release) ** 2;
       const cutoff = base * (0.75 + 0.25 * Math.sin((TAU * 0.3 * i) / SR)) * (0.6 + 0.4 * env);
       out[i] = lp.tick(s, cutoff) * env * vel * 0.8;
     }
