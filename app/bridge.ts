@@ -9,7 +9,12 @@
 
 export interface NativeNotification {
   alert(message: string, alertCallback: () => void, title?: string, buttonName?: string): void;
-  confirm(message: string, confirmCallback: (buttonIndex: number) => void, title?: string, buttonLabels?: string[]): void;
+  confirm(
+    message: string,
+    confirmCallback: (buttonIndex: number) => void,
+    title?: string,
+    buttonLabels?: string[],
+  ): void;
 }
 
 /** The advertising service's options the app sets; `tappxShare` is the share given to its partner network. */
@@ -20,7 +25,12 @@ export interface AdOptions {
 }
 
 export const AD_EVENTS = [
-  'onAdLoaded', 'onAdFailedToLoad', 'onAdOpened', 'onAdClosed', 'onAdLeftApplication', 'onInAppPurchaseRequested',
+  'onAdLoaded',
+  'onAdFailedToLoad',
+  'onAdOpened',
+  'onAdClosed',
+  'onAdLeftApplication',
+  'onInAppPurchaseRequested',
 ] as const;
 export type AdEventName = (typeof AD_EVENTS)[number];
 

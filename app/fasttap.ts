@@ -5,7 +5,9 @@
 
 /** The viewport's entries with the width set to the device's, the others kept in order. */
 export function deviceWidthViewport(content: string): string {
-  const others = content.split(',').map((e) => e.trim())
+  const others = content
+    .split(',')
+    .map((e) => e.trim())
     .filter((e) => e !== '' && e.split('=')[0]!.trim().toLowerCase() !== 'width');
   return ['width=device-width', ...others].join(', ');
 }

@@ -18,4 +18,3 @@ export interface AdsSettings {
 
 /** The settings as a check of the file's shape: a wrong type stops the type check, not the player. */
 export const adsSettings: AdsSettings = config;
-

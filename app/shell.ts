@@ -98,5 +98,13 @@ export function createShell(deps: ShellDeps): Shell {
     }
   }
 
-  return { isPhoneHost, startsOnDeviceReady, onDeviceReadyCommun, onDeviceReadyPhone, onPausePhone, onResumePhone, start };
+  return {
+    isPhoneHost,
+    startsOnDeviceReady,
+    onDeviceReadyCommun,
+    onDeviceReadyPhone,
+    onPausePhone,
+    onResumePhone,
+    start,
+  };
 }

@@ -3,7 +3,15 @@
 // the sound to each other and to the ports it is given.
 
 import type {
-  AudioPlayer, FloatHandle, GamePorts, KeyValueStore, MessageStyle, Random, Surface, TimerHandle, Timers,
+  AudioPlayer,
+  FloatHandle,
+  GamePorts,
+  KeyValueStore,
+  MessageStyle,
+  Random,
+  Surface,
+  TimerHandle,
+  Timers,
 } from './ports.ts';
 import { Board } from './model/board.ts';
 import { Piece } from './model/piece.ts';
@@ -16,7 +24,13 @@ import { aventureLevels as levelTable } from './adventure/levels.ts';
 import { generateBoard } from './rules/generate.ts';
 import { test_chaine } from './rules/chain.ts';
 import {
-  destroy_around, destroy_color, destroy_Combinee, destroy_line_column, destroy_SetSuppr, explosion, vask_Destroy,
+  destroy_around,
+  destroy_color,
+  destroy_Combinee,
+  destroy_line_column,
+  destroy_SetSuppr,
+  explosion,
+  vask_Destroy,
 } from './rules/effects.ts';
 import { chute_icones } from './rules/gravity.ts';
 import { verif_tableau } from './rules/resolve.ts';
@@ -25,18 +39,28 @@ import { deplacement } from './rules/swap.ts';
 import { add_adjacent, on_move, on_press, on_release, verif_click } from './play/select.ts';
 import { bloc_decrease, layBlocks, setupLevelTemplate, test_bloc_dispo } from './adventure/blocks.ts';
 import {
-  aventureLevelToWorldIndex, levels_load, levels_Show, nextLevelPress, worldTilePress,
+  aventureLevelToWorldIndex,
+  levels_load,
+  levels_Show,
+  nextLevelPress,
+  worldTilePress,
 } from './adventure/world.ts';
 import { initialisation, loadimages, on_resize, pageStart_Show } from './screens/screens.ts';
 import { readRecords } from './saved/records.ts';
 import { loadState, saveState } from './saved/saved.ts';
 import {
-  audio_pause, audio_play, boom_play, laser_play, musicBarePause, randomMusic, togglePress, applyMusicSetting,
+  audio_pause,
+  audio_play,
+  boom_play,
+  laser_play,
+  musicBarePause,
+  randomMusic,
+  togglePress,
+  applyMusicSetting,
 } from './sound.ts';
 
 export const NB_LIGNES = 9;
 export const NB_COLONNES = 9;
-
 
 export class PuzzleGame {
   // Board constants

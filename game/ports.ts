@@ -47,15 +47,9 @@ export type MessageAction = 'bt_new_game' | 'bt_next_game';
 
 /** One line of the message zone over the board. */
 export type MessageLine =
-  | { kind: 'text'; style: MessageStyle | null; text: string }
-  | { kind: 'button'; action: MessageAction; text: string };
+  { kind: 'text'; style: MessageStyle | null; text: string } | { kind: 'button'; action: MessageAction; text: string };
 
-export type TextDisplay =
-  | 'current_score_num'
-  | 'current_combo_num'
-  | 'best_score_num'
-  | 'best_combo_num'
-  | 'moves';
+export type TextDisplay = 'current_score_num' | 'current_combo_num' | 'best_score_num' | 'best_combo_num' | 'moves';
 
 export type ToggleElement = 'audio_ctrl_on' | 'audio_ctrl_off';
 

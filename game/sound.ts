@@ -7,8 +7,14 @@ import type { AudioPlayer } from './ports.ts';
 import { readText, writeText } from './saved/records.ts';
 
 export const musics: readonly string[] = [
-  'music_1.mp3', 'music_2.mp3', 'music_3.mp3', 'music_4.mp3',
-  'music_5.mp3', 'music_6.mp3', 'music_7.mp3', 'music_8.mp3',
+  'music_1.mp3',
+  'music_2.mp3',
+  'music_3.mp3',
+  'music_4.mp3',
+  'music_5.mp3',
+  'music_6.mp3',
+  'music_7.mp3',
+  'music_8.mp3',
 ];
 
 const BOOM_VOLUMES = [0.5, 0.6, 0.8] as const;

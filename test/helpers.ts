@@ -32,8 +32,15 @@ export interface Fixture extends HeadlessGame {
 
 /** A quiet board of colours 5–8 in a checker: no line, no move. Rows may be replaced. */
 export const QUIET = [
-  '565656565', '787878787', '565656565', '787878787', '565656565',
-  '787878787', '565656565', '787878787', '565656565',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
 ];
 
 export function quiet(changes: Record<number, string | undefined> = {}): string {

@@ -59,7 +59,9 @@ const SEEDED_RANDOM = `(() => {
   };
 })()`;
 
-async function throttledPage(browser: Browser): Promise<{ page: Page; metrics: () => Promise<Record<string, number>> }> {
+async function throttledPage(
+  browser: Browser,
+): Promise<{ page: Page; metrics: () => Promise<Record<string, number>> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 780 } });
   const page = await context.newPage();
   await page.addInitScript(SEEDED_RANDOM);
@@ -76,14 +78,17 @@ async function throttledPage(browser: Browser): Promise<{ page: Page; metrics: (
 async function firstPaint(browser: Browser, url: string): Promise<number> {
   const { page } = await throttledPage(browser);
   await page.goto(url);
-  const fcp = await page.evaluate(() => new Promise<number>((ok) => {
-    const seen = performance.getEntriesByName('first-contentful-paint')[0];
-    if (seen) return ok(seen.startTime);
-    new PerformanceObserver((list) => {
-      const e = list.getEntriesByName('first-contentful-paint')[0];
-      if (e) ok(e.startTime);
-    }).observe({ type: 'paint', buffered: true });
-  }));
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((ok) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) return ok(seen.startTime);
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) ok(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
   await page.context().close();
   return fcp;
 }
@@ -119,8 +124,11 @@ async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
   const { page, metrics } = await throttledPage(browser);
   await page.goto(url);
   await clickElement(page, '#btnModeArcade');
-  await page.waitForFunction(() => !document.getElementById('pageGame')!.hidden
-    && window.pelmora?.game.deplacement_interdit === false, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => !document.getElementById('pageGame')!.hidden && window.pelmora?.game.deplacement_interdit === false,
+    null,
+    { timeout: 20_000 },
+  );
   await page.evaluate((board) => {
     window.pelmora!.loadFixture(board);
   }, CASCADE_BOARD);
@@ -131,14 +139,25 @@ async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
   const before = await metrics();
   await dragTo(page, g, CASCADE_SWAP.from, CASCADE_SWAP.to);
   await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit, null, { timeout: 10_000 });
-  await page.waitForFunction(() => {
-    const game = window.pelmora!.game;
-    return game.deplacement_interdit === false || document.getElementById('zone_message')!.textContent!.includes('GAME OVER');
-  }, null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(
+    () => {
+      const game = window.pelmora!.game;
+      return (
+        game.deplacement_interdit === false ||
+        document.getElementById('zone_message')!.textContent!.includes('GAME OVER')
+      );
+    },
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
   const after = await metrics();
-  const rec = await page.evaluate(() => (window as unknown as {
-    benchStop: () => { intervals: number[]; tasks: number[]; steps: number };
-  }).benchStop());
+  const rec = await page.evaluate(() =>
+    (
+      window as unknown as {
+        benchStop: () => { intervals: number[]; tasks: number[]; steps: number };
+      }
+    ).benchStop(),
+  );
   await page.context().close();
 
   const steps = Math.max(1, rec.steps);
@@ -179,9 +198,11 @@ async function main(): Promise<void> {
       paints.push(await firstPaint(browser, server.url));
       runs.push(await cascade(browser, `${server.url}fixture/`));
       const r = runs[runs.length - 1]!;
-      console.log(`run ${i + 1}: ${r.steps} steps, ${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, `
-        + `${r.longTasks} long tasks (max ${r.maxTask.toFixed(0)} ms), ${r.layouts.toFixed(1)} layouts/step, `
-        + `FCP ${paints[i]!.toFixed(0)} ms`);
+      console.log(
+        `run ${i + 1}: ${r.steps} steps, ${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, ` +
+          `${r.longTasks} long tasks (max ${r.maxTask.toFixed(0)} ms), ${r.layouts.toFixed(1)} layouts/step, ` +
+          `FCP ${paints[i]!.toFixed(0)} ms`,
+      );
     }
     const m = (f: (r: CascadeRun) => number): number => median(runs.map(f));
     const rows: [string, string, string][] = [

@@ -14,14 +14,21 @@ import { runGame } from './sim/run.ts';
 /** Timers that never fire: a benchmark times one call, not what it arms. */
 class NoTimers implements Timers {
   private n = 0;
-  set(): TimerHandle { return ++this.n; }
+  set(): TimerHandle {
+    return ++this.n;
+  }
   clear(): void {}
 }
 
 function makeGame(seed = 1): PuzzleGame {
   const g = new PuzzleGame({
-    timers: new NoTimers(), random: new SeededRandom(seed), store: new MemoryStore(),
-    surface: new HeadlessSurface(360), audio: new FakeAudio(), input: new HeadlessInput(), images: [],
+    timers: new NoTimers(),
+    random: new SeededRandom(seed),
+    store: new MemoryStore(),
+    surface: new HeadlessSurface(360),
+    audio: new FakeAudio(),
+    input: new HeadlessInput(),
+    images: [],
   });
   g.initialisation();
   return g;
@@ -33,7 +40,10 @@ function ns(): number {
 
 /** Median µs of `body`, with `setup` run untimed before each call. */
 function bench(name: string, setup: () => void, body: () => void, runs = 20000): void {
-  for (let i = 0; i < Math.min(2000, runs); i++) { setup(); body(); }
+  for (let i = 0; i < Math.min(2000, runs); i++) {
+    setup();
+    body();
+  }
   const times = new Float64Array(runs);
   for (let i = 0; i < runs; i++) {
     setup();
@@ -48,8 +58,15 @@ function bench(name: string, setup: () => void, body: () => void, runs = 20000):
 }
 
 const QUIET_NO_MOVE = [
-  '565656565', '787878787', '565656565', '787878787', '565656565',
-  '787878787', '565656565', '787878787', '565656565',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
 ].join('\n');
 
 // A board whose line of three sets off a combined fire-and-star piece, whose
@@ -70,36 +87,86 @@ console.log('Rules (one call each, timers not run)');
 
 const typical = makeGame(7);
 typical.startGame('arcade');
-bench('test_possible_move, typical board', () => { typical.hint_mode = false; }, () => { typical.test_possible_move(false); });
-bench('test_possible_move, typical board, hint on', () => { typical.hint_mode = true; typical.removeHints(); }, () => { typical.test_possible_move(false); });
+bench(
+  'test_possible_move, typical board',
+  () => {
+    typical.hint_mode = false;
+  },
+  () => {
+    typical.test_possible_move(false);
+  },
+);
+bench(
+  'test_possible_move, typical board, hint on',
+  () => {
+    typical.hint_mode = true;
+    typical.removeHints();
+  },
+  () => {
+    typical.test_possible_move(false);
+  },
+);
 
 const stuck = makeGame(2);
 loadFixture(stuck, QUIET_NO_MOVE);
-bench('test_possible_move, board without moves', () => {}, () => { stuck.test_possible_move(false); });
+bench(
+  'test_possible_move, board without moves',
+  () => {},
+  () => {
+    stuck.test_possible_move(false);
+  },
+);
 
-bench('verif_tableau, quiet board at rest', () => {
-  typical.movedPiece = null;
-  typical.partnerPiece = null;
-  typical.hint_mode = false;
-}, () => { typical.verif_tableau(); });
+bench(
+  'verif_tableau, quiet board at rest',
+  () => {
+    typical.movedPiece = null;
+    typical.partnerPiece = null;
+    typical.hint_mode = false;
+  },
+  () => {
+    typical.verif_tableau();
+  },
+);
 
 const chain = makeGame(3);
-bench('verif_tableau, board setting off specials', () => { loadFixture(chain, SPECIALS); }, () => { chain.verif_tableau(); }, 5000);
+bench(
+  'verif_tableau, board setting off specials',
+  () => {
+    loadFixture(chain, SPECIALS);
+  },
+  () => {
+    chain.verif_tableau();
+  },
+  5000,
+);
 
 const fall = makeGame(4);
-bench('chute_icones after a large removal (45 cells)', () => {
-  loadFixture(fall, QUIET_NO_MOVE);
-  for (let r = 4; r < 9; r++) {
-    for (let c = 0; c < 9; c++) {
-      fall.tab_icones[r]![c] = 0;
-      fall.board.remove(fall.pieceAt(r, c)!);
+bench(
+  'chute_icones after a large removal (45 cells)',
+  () => {
+    loadFixture(fall, QUIET_NO_MOVE);
+    for (let r = 4; r < 9; r++) {
+      for (let c = 0; c < 9; c++) {
+        fall.tab_icones[r]![c] = 0;
+        fall.board.remove(fall.pieceAt(r, c)!);
+      }
     }
-  }
-}, () => { fall.chute_icones(); }, 5000);
+  },
+  () => {
+    fall.chute_icones();
+  },
+  5000,
+);
 
-console.log('Whole games (bot "first" swapping through the game\'s own swap, cascades on the virtual clock, no board checks)');
+console.log(
+  'Whole games (bot "first" swapping through the game\'s own swap, cascades on the virtual clock, no board checks)',
+);
 let moves = 0;
 const t0 = performance.now();
-for (let seed = 1; seed <= 60; seed++) moves += runGame({ seed, mode: 'arcade', strategy: 'first', check: false }).moves;
+for (let seed = 1; seed <= 60; seed++)
+  moves += runGame({ seed, mode: 'arcade', strategy: 'first', check: false }).moves;
 const seconds = (performance.now() - t0) / 1000;
-console.log(`  simulated moves per second                       ${Math.round(moves / seconds)} (${moves} moves in ${seconds.toFixed(2)} s)`);
+console.log(
+  `  simulated moves per second                       ${Math.round(moves / seconds)} (${moves} moves in ${seconds.toFixed(2)} s)`,
+);

@@ -24,14 +24,19 @@ if (onPath()) process.exit(0);
 
 const root = typeof process.getuid === 'function' && process.getuid() === 0;
 if (root && existsSync('/usr/bin/apt-get')) {
-  console.log('Chromium is missing: installing Debian\'s chromium package for the browser tests.');
+  console.log("Chromium is missing: installing Debian's chromium package for the browser tests.");
   execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  execFileSync('apt-get', ['install', '-y', 'chromium'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   if (onPath()) process.exit(0);
 }
-console.error([
-  'The browser tests need Chromium and none was found.',
-  'Install it (on Debian or Ubuntu: sudo apt-get install chromium),',
-  'or point PELMORA_CHROMIUM at a Chromium or Chrome binary.',
-].join('\n'));
+console.error(
+  [
+    'The browser tests need Chromium and none was found.',
+    'Install it (on Debian or Ubuntu: sudo apt-get install chromium),',
+    'or point PELMORA_CHROMIUM at a Chromium or Chrome binary.',
+  ].join('\n'),
+);
 process.exit(1);

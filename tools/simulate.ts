@@ -16,7 +16,11 @@ function arg(name: string, fallback: string): string {
 
 const quantile = (sorted: number[], q: number): number =>
   sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-const median = (xs: number[]): number => quantile([...xs].sort((a, b) => a - b), 0.5);
+const median = (xs: number[]): number =>
+  quantile(
+    [...xs].sort((a, b) => a - b),
+    0.5,
+  );
 
 function fail(r: GameResult, label: string): never {
   console.error(`Invariant broken in ${label}, seed ${r.seed}, move ${r.faultMove}: ${r.fault}`);
@@ -50,13 +54,27 @@ if (mode === 'arcade') {
   const sum = (f: (r: GameResult) => number): number => results.reduce((s, r) => s + f(r), 0);
   const totalMoves = sum((r) => r.moves);
   const totalPasses = sum((r) => r.passes);
-  console.log(`Arcade: ${games} games from seed ${seed}, bot "${strategy}" thinking ${think} ms a move, cap ${cap} moves`);
-  console.log(`  outcomes        ${results.filter((r) => r.outcome === 'game over').length} GAME OVER, ${results.filter((r) => r.outcome === 'cap').length} at the cap`);
-  console.log(`  score           min ${scores[0]}  p10 ${quantile(scores, 0.1)}  median ${quantile(scores, 0.5)}  p90 ${quantile(scores, 0.9)}  max ${scores[scores.length - 1]}  mean ${Math.round(sum((r) => r.score) / games)}`);
-  console.log(`  moves per game  min ${moves[0]}  median ${quantile(moves, 0.5)}  p90 ${quantile(moves, 0.9)}  max ${moves[moves.length - 1]}`);
-  console.log(`  longest cascade ${Math.max(...results.map((r) => r.longestCascade))} passes with chains after one swap`);
-  console.log(`  specials made   fire ${sum((r) => r.specials.fire)}  star ${sum((r) => r.specials.star)}  hypercube ${sum((r) => r.specials.hypercube)}`);
-  console.log(`  throughput      ${Math.round(totalMoves / seconds)} moves/s, ${Math.round(totalPasses / seconds)} passes/s (${totalMoves} moves in ${seconds.toFixed(1)} s)`);
+  console.log(
+    `Arcade: ${games} games from seed ${seed}, bot "${strategy}" thinking ${think} ms a move, cap ${cap} moves`,
+  );
+  console.log(
+    `  outcomes        ${results.filter((r) => r.outcome === 'game over').length} GAME OVER, ${results.filter((r) => r.outcome === 'cap').length} at the cap`,
+  );
+  console.log(
+    `  score           min ${scores[0]}  p10 ${quantile(scores, 0.1)}  median ${quantile(scores, 0.5)}  p90 ${quantile(scores, 0.9)}  max ${scores[scores.length - 1]}  mean ${Math.round(sum((r) => r.score) / games)}`,
+  );
+  console.log(
+    `  moves per game  min ${moves[0]}  median ${quantile(moves, 0.5)}  p90 ${quantile(moves, 0.9)}  max ${moves[moves.length - 1]}`,
+  );
+  console.log(
+    `  longest cascade ${Math.max(...results.map((r) => r.longestCascade))} passes with chains after one swap`,
+  );
+  console.log(
+    `  specials made   fire ${sum((r) => r.specials.fire)}  star ${sum((r) => r.specials.star)}  hypercube ${sum((r) => r.specials.hypercube)}`,
+  );
+  console.log(
+    `  throughput      ${Math.round(totalMoves / seconds)} moves/s, ${Math.round(totalPasses / seconds)} passes/s (${totalMoves} moves in ${seconds.toFixed(1)} s)`,
+  );
   console.log('  invariants      held after every move');
 } else {
   const levelArg = arg('level', 'all');
@@ -64,11 +82,14 @@ if (mode === 'arcade') {
   const workers = Number(arg('workers', String(defaultWorkers())));
   const levels = levelArg === 'all' ? Array.from({ length: 64 }, (_, i) => i + 1) : [Number(levelArg)];
   const jobs: Job[] = levels.flatMap((level) =>
-    Array.from({ length: runs }, (_, i): Job => ({ seed: seed + i, mode, level: level - 1, cap, strategy, think })));
+    Array.from({ length: runs }, (_, i): Job => ({ seed: seed + i, mode, level: level - 1, cap, strategy, think })),
+  );
   const t0 = performance.now();
   const all = await runJobs(jobs, workers);
   const seconds = (performance.now() - t0) / 1000;
-  console.log(`Adventure: ${runs} runs a level from seed ${seed}, bot "${strategy}" thinking ${think} ms a move, cap ${cap} moves`);
+  console.log(
+    `Adventure: ${runs} runs a level from seed ${seed}, bot "${strategy}" thinking ${think} ms a move, cap ${cap} moves`,
+  );
   console.log('| Level | Holes | Hits to clear | Cleared | Median moves to clear | GAME OVER |');
   console.log('|---:|---:|---:|---:|---:|---:|');
   levels.forEach((level, k) => {

@@ -40,7 +40,11 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const outcome = await runSoak(browser, server.url, {
-      moves, seed, thinkEvery, heapAt: heapMoves(moves), log,
+      moves,
+      seed,
+      thinkEvery,
+      heapAt: heapMoves(moves),
+      log,
     });
     const found = report(outcome, moves, log);
     if (found.length > 0) process.exitCode = 1;

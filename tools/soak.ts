@@ -57,14 +57,16 @@ async function main(): Promise<void> {
   const t0 = performance.now();
   const done = new Array<number>(workers).fill(0);
   let lastReport = 0;
-  const progress = (w: number) => (moves: number): void => {
-    done[w] = moves;
-    const now = performance.now();
-    if (now - lastReport < 10_000) return;
-    lastReport = now;
-    const all = done.reduce((a, b) => a + b, 0);
-    console.log(`  … ${n(all)} moves after ${((now - t0) / 1000).toFixed(0)} s`);
-  };
+  const progress =
+    (w: number) =>
+    (moves: number): void => {
+      done[w] = moves;
+      const now = performance.now();
+      if (now - lastReport < 10_000) return;
+      lastReport = now;
+      const all = done.reduce((a, b) => a + b, 0);
+      console.log(`  … ${n(all)} moves after ${((now - t0) / 1000).toFixed(0)} s`);
+    };
   const jobs = Array.from({ length: workers }, (_, w): SoakJob => ({ seed: seed + w, moves: perWorker, warmUp }));
   const results = await Promise.all(jobs.map((job, w) => runWorker(job, progress(w))));
   const seconds = (performance.now() - t0) / 1000;
@@ -77,32 +79,55 @@ async function main(): Promise<void> {
     if (r.fault) violations.push(`worker of seed ${r.seed}: ${r.fault}`);
     const l = r.leftovers;
     if (l.timers + l.floats + l.strayPieces + l.strayTiles > 0) {
-      violations.push(`worker of seed ${r.seed}: left over after the clock ran out at rest: ${l.timers} timers, ${l.floats} floating sprites, ${l.strayPieces} stray pieces, ${l.strayTiles} stray tiles`);
+      violations.push(
+        `worker of seed ${r.seed}: left over after the clock ran out at rest: ${l.timers} timers, ${l.floats} floating sprites, ${l.strayPieces} stray pieces, ${l.strayTiles} stray tiles`,
+      );
     }
     const first = r.heap[0];
     const last = r.heap[r.heap.length - 1];
     if (first && last && last.bytes - first.bytes > HEAP_SLACK) {
-      violations.push(`worker of seed ${r.seed}: the heap grew from ${mb(first.bytes)} to ${mb(last.bytes)} between moves ${n(first.move)} and ${n(last.move)}`);
+      violations.push(
+        `worker of seed ${r.seed}: the heap grew from ${mb(first.bytes)} to ${mb(last.bytes)} between moves ${n(first.move)} and ${n(last.move)}`,
+      );
     }
-    if (!r.fault && r.moves < perWorker) violations.push(`worker of seed ${r.seed}: played ${n(r.moves)} of ${n(perWorker)} moves`);
+    if (!r.fault && r.moves < perWorker)
+      violations.push(`worker of seed ${r.seed}: played ${n(r.moves)} of ${n(perWorker)} moves`);
   }
 
-  const heaps = results.filter((r) => r.heap.length > 0).map((r) => ({
-    start: r.heap[0]!.bytes,
-    end: r.heap[r.heap.length - 1]!.bytes,
-    peak: Math.max(...r.heap.map((x) => x.bytes)),
-  }));
+  const heaps = results
+    .filter((r) => r.heap.length > 0)
+    .map((r) => ({
+      start: r.heap[0]!.bytes,
+      end: r.heap[r.heap.length - 1]!.bytes,
+      peak: Math.max(...r.heap.map((x) => x.bytes)),
+    }));
   const avg = (xs: number[]): number => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const growth = heaps.map((x) => x.end - x.start);
 
-  console.log(`  moves           ${n(moves)} (arcade ${n(sum((r) => r.movesByMode.arcade))}, adventure ${n(sum((r) => r.movesByMode.aventure))}) in ${seconds.toFixed(1)} s, ${n(Math.round(moves / seconds))} moves/s`);
-  console.log(`  games           ${n(sum((r) => r.games))} started; ${n(sum((r) => r.endings['GAME OVER']))} "GAME OVER", ${n(sum((r) => r.endings.Bravo))} "Bravo"`);
-  console.log(`  interruptions   ${n(sum((r) => r.pauses))} pauses and resumes at any moment of a move, ${n(sum((r) => r.leftMidGame))} games left through the menu mid-cascade`);
-  console.log(`  checks          ${n(sum((r) => r.restChecks))} of the board at rest: invariants, shown positions, never frozen`);
-  console.log(`  timers at rest  at most ${max((r) => r.maxTimersAtRest)} pending when a move came to rest; after the clock ran out (${n(sum((r) => r.leftovers.checks))} times): ${sum((r) => r.leftovers.timers)}`);
-  console.log(`  sprites left    after the clock ran out: ${sum((r) => r.leftovers.floats)} labels or explosions, ${sum((r) => r.leftovers.strayPieces)} stray pieces, ${sum((r) => r.leftovers.strayTiles)} stray tiles`);
-  console.log(`  heap after gc   a worker on average: ${mb(avg(results.map((r) => r.heapAtStart)))} at the first game, ${mb(avg(heaps.map((x) => x.start)))} after ${n(warmUp)} moves of warm-up, ${mb(avg(heaps.map((x) => x.end)))} at the end`);
-  console.log(`                  growth from the warm-up to the end ${mb(Math.min(...growth))} to ${mb(Math.max(...growth))} (limit ${mb(HEAP_SLACK)}), peak ${mb(Math.max(...heaps.map((x) => x.peak)))}`);
+  console.log(
+    `  moves           ${n(moves)} (arcade ${n(sum((r) => r.movesByMode.arcade))}, adventure ${n(sum((r) => r.movesByMode.aventure))}) in ${seconds.toFixed(1)} s, ${n(Math.round(moves / seconds))} moves/s`,
+  );
+  console.log(
+    `  games           ${n(sum((r) => r.games))} started; ${n(sum((r) => r.endings['GAME OVER']))} "GAME OVER", ${n(sum((r) => r.endings.Bravo))} "Bravo"`,
+  );
+  console.log(
+    `  interruptions   ${n(sum((r) => r.pauses))} pauses and resumes at any moment of a move, ${n(sum((r) => r.leftMidGame))} games left through the menu mid-cascade`,
+  );
+  console.log(
+    `  checks          ${n(sum((r) => r.restChecks))} of the board at rest: invariants, shown positions, never frozen`,
+  );
+  console.log(
+    `  timers at rest  at most ${max((r) => r.maxTimersAtRest)} pending when a move came to rest; after the clock ran out (${n(sum((r) => r.leftovers.checks))} times): ${sum((r) => r.leftovers.timers)}`,
+  );
+  console.log(
+    `  sprites left    after the clock ran out: ${sum((r) => r.leftovers.floats)} labels or explosions, ${sum((r) => r.leftovers.strayPieces)} stray pieces, ${sum((r) => r.leftovers.strayTiles)} stray tiles`,
+  );
+  console.log(
+    `  heap after gc   a worker on average: ${mb(avg(results.map((r) => r.heapAtStart)))} at the first game, ${mb(avg(heaps.map((x) => x.start)))} after ${n(warmUp)} moves of warm-up, ${mb(avg(heaps.map((x) => x.end)))} at the end`,
+  );
+  console.log(
+    `                  growth from the warm-up to the end ${mb(Math.min(...growth))} to ${mb(Math.max(...growth))} (limit ${mb(HEAP_SLACK)}), peak ${mb(Math.max(...heaps.map((x) => x.peak)))}`,
+  );
   if (violations.length === 0) {
     console.log('  verdict         no violation');
     return;

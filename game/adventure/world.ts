@@ -30,8 +30,7 @@ export function worldTilePress(g: PuzzleGame, _ligne: number, _col: number, inde
   if (!Number.isInteger(i) || i < 0 || i >= g.aventureNbLevels || !(g.aventureLevelsIndexMax >= i)) return;
   g.aventureLevelIndexCurrent = i;
   if (!g.pages.isShown('pageGame')) {
-    g.pages.fadeOut('pageLevel', DELAY.pageFade, () =>
-      g.pages.fadeIn('pageGame', DELAY.pageFade, () => g.init_game()));
+    g.pages.fadeOut('pageLevel', DELAY.pageFade, () => g.pages.fadeIn('pageGame', DELAY.pageFade, () => g.init_game()));
   }
 }
 

@@ -27,7 +27,10 @@ export function parseCell(cell: string): ParsedCell {
 }
 
 function rowsOf(text: string): string[] {
-  return text.split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  return text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
 }
 
 export function parseBoard(text: string): ParsedCell[][] {
@@ -92,7 +95,10 @@ export function boardText(g: PuzzleGame): string {
         cells.push('.');
         continue;
       }
-      const specials = p.tokenList.filter((t) => t === 'fire' || t === 'star').map((t) => t[0]).join('');
+      const specials = p.tokenList
+        .filter((t) => t === 'fire' || t === 'star')
+        .map((t) => t[0])
+        .join('');
       if (p.has('hypercube')) cells.push(`H${p.icone === 10 ? '' : p.icone}${specials}`);
       else cells.push(`${p.tokenColour}${specials}`);
     }

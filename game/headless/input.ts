@@ -10,8 +10,12 @@ export class HeadlessInput implements InputHost {
     this.handlers[kind] = handler;
   }
 
-  suppressImageDrag(): void { this.dragSuppressed = true; }
-  suppressMessageZoneScroll(): void { this.messageScrollSuppressed = true; }
+  suppressImageDrag(): void {
+    this.dragSuppressed = true;
+  }
+  suppressMessageZoneScroll(): void {
+    this.messageScrollSuppressed = true;
+  }
 
   /** Call an attached handler; a handler never attached does nothing. */
   fire<K extends keyof GameHandlers>(kind: K, ...args: Parameters<GameHandlers[K]>): void {

@@ -1,9 +1,7 @@
 // A board view that draws nothing and remembers everything it is told, so
 // tests and tools can read back what a player would see.
 
-import type {
-  FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile,
-} from '../ports.ts';
+import type { FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile } from '../ports.ts';
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 
@@ -24,12 +22,18 @@ export class HeadlessSurface implements Surface {
   readonly floats = new Map<FloatHandle, FloatSprite>();
   readonly lines: MessageLine[] = [];
   readonly texts: Record<TextDisplay, string> = {
-    current_score_num: '0', current_combo_num: '0', best_score_num: '0', best_combo_num: '0', moves: '',
+    current_score_num: '0',
+    current_combo_num: '0',
+    best_score_num: '0',
+    best_combo_num: '0',
+    moves: '',
   };
   critical = false;
   readonly toggles: Record<ToggleElement, boolean> = { audio_ctrl_off: true, audio_ctrl_on: false };
   readonly pages: Record<PageId, 'shown' | 'hidden' | 'fading in' | 'fading out'> = {
-    pageStart: 'shown', pageLevel: 'hidden', pageGame: 'hidden',
+    pageStart: 'shown',
+    pageLevel: 'hidden',
+    pageGame: 'hidden',
   };
   world: readonly WorldTile[] = [];
   readonly loadedImages: string[] = [];
@@ -44,17 +48,30 @@ export class HeadlessSurface implements Surface {
     this.width = width;
   }
 
-  pageWidth(): number { return this.width; }
-  applyLayout(boardSize: number, cell: number): void { this.boardSize = boardSize; this.cell = cell; }
-  scrollToTop(): void { this.counts.scrolls++; }
+  pageWidth(): number {
+    return this.width;
+  }
+  applyLayout(boardSize: number, cell: number): void {
+    this.boardSize = boardSize;
+    this.cell = cell;
+  }
+  scrollToTop(): void {
+    this.counts.scrolls++;
+  }
 
   replaceBoard(pieces: readonly Piece[], tiles: readonly BlockTile[]): void {
     this.clearBoard();
     for (const p of pieces) this.pieces.add(p);
     for (const t of tiles) this.tiles.add(t);
   }
-  clearBoard(): void { this.pieces.clear(); this.tiles.clear(); this.floats.clear(); }
-  addPiece(piece: Piece): void { this.pieces.add(piece); }
+  clearBoard(): void {
+    this.pieces.clear();
+    this.tiles.clear();
+    this.floats.clear();
+  }
+  addPiece(piece: Piece): void {
+    this.pieces.add(piece);
+  }
   pieceTokens(piece: Piece): void {
     let seen = this.seenSpecials.get(piece) ?? 0;
     const kinds = ['fire', 'star', 'hypercube'] as const;
@@ -67,10 +84,14 @@ export class HeadlessSurface implements Surface {
     }
     this.seenSpecials.set(piece, seen);
   }
-  pieceMoved(): void { this.counts.glides++; }
+  pieceMoved(): void {
+    this.counts.glides++;
+  }
   pieceOrder(): void {}
   pieceFade(): void {}
-  pieceRemoved(piece: Piece): void { this.pieces.delete(piece); }
+  pieceRemoved(piece: Piece): void {
+    this.pieces.delete(piece);
+  }
   tileMoved(): void {}
   tileFade(): void {}
   tileFrame(): void {}
@@ -91,27 +112,45 @@ export class HeadlessSurface implements Surface {
     const f = this.floats.get(handle);
     if (f) f.fading = true;
   }
-  removeFloat(handle: FloatHandle): void { this.floats.delete(handle); }
+  removeFloat(handle: FloatHandle): void {
+    this.floats.delete(handle);
+  }
   private addFloat(f: FloatSprite): FloatHandle {
     const h = this.nextFloat++;
     this.floats.set(h, f);
     return h;
   }
 
-  messageClear(): void { this.lines.length = 0; }
-  messageAppend(line: MessageLine): void { this.lines.push(line); }
+  messageClear(): void {
+    this.lines.length = 0;
+  }
+  messageAppend(line: MessageLine): void {
+    this.lines.push(line);
+  }
 
-  setText(id: TextDisplay, text: string): void { this.texts[id] = text; }
-  setCritical(on: boolean): void { this.critical = on; }
-  setToggle(id: ToggleElement, shown: boolean): void { this.toggles[id] = shown; }
+  setText(id: TextDisplay, text: string): void {
+    this.texts[id] = text;
+  }
+  setCritical(on: boolean): void {
+    this.critical = on;
+  }
+  setToggle(id: ToggleElement, shown: boolean): void {
+    this.toggles[id] = shown;
+  }
 
-  pageShow(page: PageId): void { this.pages[page] = 'shown'; }
-  pageHide(page: PageId): void { this.pages[page] = 'hidden'; }
+  pageShow(page: PageId): void {
+    this.pages[page] = 'shown';
+  }
+  pageHide(page: PageId): void {
+    this.pages[page] = 'hidden';
+  }
   pageFade(page: PageId, direction: 'in' | 'out'): void {
     this.pages[page] = direction === 'in' ? 'fading in' : 'fading out';
   }
 
-  worldBuild(tiles: readonly WorldTile[]): void { this.world = tiles.slice(); }
+  worldBuild(tiles: readonly WorldTile[]): void {
+    this.world = tiles.slice();
+  }
 
   loadImage(src: string): boolean {
     this.loadedImages.push(src);

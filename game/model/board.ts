@@ -8,7 +8,10 @@ export class Board {
   /** Every piece sprite on the board, in the order it was added. */
   readonly pieces = new Set<Piece>();
 
-  constructor(readonly rows: number, readonly cols: number) {
+  constructor(
+    readonly rows: number,
+    readonly cols: number,
+  ) {
     this.cells = [];
     for (let r = 0; r < rows; r++) this.cells.push(new Array<Piece | null>(cols).fill(null));
   }

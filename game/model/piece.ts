@@ -2,7 +2,14 @@
 // order they were added; joined by spaces they are also its saved form.
 
 export const COLOUR_TOKENS = [
-  'icone_1', 'icone_2', 'icone_3', 'icone_4', 'icone_5', 'icone_6', 'icone_7', 'icone_8',
+  'icone_1',
+  'icone_2',
+  'icone_3',
+  'icone_4',
+  'icone_5',
+  'icone_6',
+  'icone_7',
+  'icone_8',
 ] as const;
 
 /** Told whenever a piece's tokens change, so the view can follow. */

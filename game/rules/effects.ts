@@ -8,7 +8,14 @@ import { DELAY } from '../delays.ts';
 
 /** The eight neighbours: up-left, up, up-right, left, right, down-left, down, down-right. */
 const NEIGHBOURS: readonly (readonly [number, number])[] = [
-  [-1, -1], [-1, 0], [-1, 1], [0, -1], [0, 1], [1, -1], [1, 0], [1, 1],
+  [-1, -1],
+  [-1, 0],
+  [-1, 1],
+  [0, -1],
+  [0, 1],
+  [1, -1],
+  [1, 0],
+  [1, 1],
 ];
 
 function onBoard(g: PuzzleGame, r: number, c: number): boolean {

@@ -8,6 +8,7 @@ import { showSummary } from './summary.ts';
 export function gameOver(g: PuzzleGame): void {
   g.musicBarePause(false);
   showSummary(g, { style: 'bad', text: 'GAME OVER' }, 'Nouveau record', () =>
-    writeNumber(g.store, 'best_score', g.best_score));
+    writeNumber(g.store, 'best_score', g.best_score),
+  );
   g.messages.append({ kind: 'button', action: 'bt_new_game', text: 'Nouveau' });
 }

@@ -10,10 +10,8 @@ import { drawColour } from './colour.ts';
 export function generateBoard(g: PuzzleGame, out: Piece[]): void {
   const t = g.tab_icones;
   const n = g.NB_ICONES;
-  const twoAbove = (r: number, c: number, v: number): boolean =>
-    r >= 2 && t[r - 1]![c] === v && t[r - 2]![c] === v;
-  const twoLeft = (r: number, c: number, v: number): boolean =>
-    c >= 2 && t[r]![c - 1] === v && t[r]![c - 2] === v;
+  const twoAbove = (r: number, c: number, v: number): boolean => r >= 2 && t[r - 1]![c] === v && t[r - 2]![c] === v;
+  const twoLeft = (r: number, c: number, v: number): boolean => c >= 2 && t[r]![c - 1] === v && t[r]![c - 2] === v;
 
   for (let r = 0; r < g.NB_LIGNES; r++) {
     for (let c = 0; c < g.NB_COLONNES; c++) {

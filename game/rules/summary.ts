@@ -11,7 +11,10 @@ import { writeNumber } from '../saved/records.ts';
  * is shown and `keepRecord` stores the new best.
  */
 export function showSummary(
-  g: PuzzleGame, title: { style: MessageStyle; text: string }, recordLine: string, keepRecord: () => void,
+  g: PuzzleGame,
+  title: { style: MessageStyle; text: string },
+  recordLine: string,
+  keepRecord: () => void,
 ): void {
   const m = g.messages;
   m.replace({ kind: 'text', style: title.style, text: title.text });

@@ -44,7 +44,13 @@ export function deplacement(g: PuzzleGame, r1: number, c1: number, r2: number, c
 
 /** The piece on (ra, ca) goes to (rb, cb) and the one on (rb, cb) to (ra, ca); both glide. */
 function exchange(
-  g: PuzzleGame, a: Piece | null, b: Piece | null, ra: number, ca: number, rb: number, cb: number,
+  g: PuzzleGame,
+  a: Piece | null,
+  b: Piece | null,
+  ra: number,
+  ca: number,
+  rb: number,
+  cb: number,
 ): void {
   if (a) g.board.moveTo(a, rb, cb);
   if (b) g.board.moveTo(b, ra, ca);

@@ -75,7 +75,10 @@ export function writeGrid(store: KeyValueStore, key: string, grid: Grid<number |
 
 /** Parse a JSON grid of `rows` × `cols` cells that all pass `cell`, or null. */
 export function parseGrid<T>(
-  text: string | null, rows: number, cols: number, cell: (v: unknown) => v is T,
+  text: string | null,
+  rows: number,
+  cols: number,
+  cell: (v: unknown) => v is T,
 ): Grid<T> | null {
   if (text === null) return null;
   let data: unknown;
@@ -92,8 +95,7 @@ export function parseGrid<T>(
   return data as Grid<T>;
 }
 
-export const isWholeNumber = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+export const isWholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 export function readLevelsIndexMax(store: KeyValueStore): number {
   return readWholeNumber(store, 'aventureLevelsIndexMax', 64) ?? 0;

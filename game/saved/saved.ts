@@ -7,9 +7,7 @@ import { copyGrid, type Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
 import { drawColour } from '../rules/colour.ts';
 import type { Random } from '../ports.ts';
-import {
-  parseGrid, readText, readWholeNumber, writeGrid, writeNumber,
-} from './records.ts';
+import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber } from './records.ts';
 
 export function saveState(g: PuzzleGame): void {
   if (!g.pages.isShown('pageGame')) return;
@@ -89,8 +87,9 @@ function readSavedGame(g: PuzzleGame): SavedGame | null {
   if (!values) return null;
   return {
     values,
-    tokens: parseGrid(readText(g.store, 'lastState_classes'), rows, cols, isTokenCell)
-      ?? values.map((row) => row.map(() => null)),
+    tokens:
+      parseGrid(readText(g.store, 'lastState_classes'), rows, cols, isTokenCell) ??
+      values.map((row) => row.map(() => null)),
     blocs: parseGrid(readText(g.store, 'lastState_bloc'), rows, cols, isBlockValue) ?? copyGrid(g.tab_bloc),
     score: readWholeNumber(g.store, 'lastState_score') ?? g.score,
     combo: readWholeNumber(g.store, 'lastState_combo') ?? g.combo,
@@ -122,7 +121,10 @@ function boardIsWhole(g: PuzzleGame): boolean {
  * ones, as gravity would have done.
  */
 export function repairSavedBoard(
-  values: Grid<number>, tokens: Grid<string | null>, random: Random, colours: number,
+  values: Grid<number>,
+  tokens: Grid<string | null>,
+  random: Random,
+  colours: number,
 ): void {
   const rows = values.length;
   const cols = values[0]?.length ?? 0;
@@ -165,4 +167,3 @@ function agrees(tokenString: string, value: number): boolean {
 function freshTokens(value: number): string {
   return value === 10 ? 'icone hypercube' : `icone icone_${value}`;
 }
-

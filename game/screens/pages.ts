@@ -20,7 +20,10 @@ export class Pages {
     pageGame: { shown: false, busy: false, queue: [] },
   };
 
-  constructor(private readonly surface: Surface, private readonly timers: Timers) {}
+  constructor(
+    private readonly surface: Surface,
+    private readonly timers: Timers,
+  ) {}
 
   isShown(page: PageId): boolean {
     return this.state[page].shown;

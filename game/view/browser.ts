@@ -64,20 +64,32 @@ class ElementPlayer implements AudioPlayer {
     this.el.src = src;
   }
 
-  get src(): string { return this.source; }
+  get src(): string {
+    return this.source;
+  }
   // Set again, even to the same file: the element loads it anew, and the track starts from its beginning.
   set src(value: string) {
     this.source = value;
     this.el.src = value;
   }
 
-  get loop(): boolean { return this.el.loop; }
-  set loop(value: boolean) { this.el.loop = value; }
+  get loop(): boolean {
+    return this.el.loop;
+  }
+  set loop(value: boolean) {
+    this.el.loop = value;
+  }
 
-  get volume(): number { return this.el.volume; }
-  set volume(value: number) { this.el.volume = Math.min(1, Math.max(0, value)); }
+  get volume(): number {
+    return this.el.volume;
+  }
+  set volume(value: number) {
+    this.el.volume = Math.min(1, Math.max(0, value));
+  }
 
-  get currentTime(): number { return this.el.currentTime; }
+  get currentTime(): number {
+    return this.el.currentTime;
+  }
   set currentTime(value: number) {
     try {
       this.el.currentTime = value;
@@ -86,7 +98,9 @@ class ElementPlayer implements AudioPlayer {
     }
   }
 
-  get paused(): boolean { return this.el.paused; }
+  get paused(): boolean {
+    return this.el.paused;
+  }
 
   play(): void {
     const started = this.el.play();

@@ -31,7 +31,10 @@ export class FloatSprites {
     const handle = this.show(el);
     // An animation starts from its first keyframe without waiting for a frame, on the compositor.
     el.animate(
-      [{ transform: translate(x, y), opacity: 1 }, { transform: translate(x, y - rise), opacity: 0 }],
+      [
+        { transform: translate(x, y), opacity: 1 },
+        { transform: translate(x, y - rise), opacity: 0 },
+      ],
       { duration: ms, easing: 'ease-out', fill: 'forwards' },
     );
     return handle;

@@ -15,9 +15,23 @@ function shown(el: Element | null): el is HTMLElement {
 export function followFocus(doc: Document): void {
   let keyboard = false;
   let last: Element | null = null;
-  doc.addEventListener('keydown', () => { keyboard = true; }, true);
-  doc.addEventListener('pointerdown', () => { keyboard = false; }, true);
-  doc.addEventListener('focusin', (e) => { last = e.target instanceof Element ? e.target : null; });
+  doc.addEventListener(
+    'keydown',
+    () => {
+      keyboard = true;
+    },
+    true,
+  );
+  doc.addEventListener(
+    'pointerdown',
+    () => {
+      keyboard = false;
+    },
+    true,
+  );
+  doc.addEventListener('focusin', (e) => {
+    last = e.target instanceof Element ? e.target : null;
+  });
 
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
 
@@ -29,13 +43,16 @@ export function followFocus(doc: Document): void {
     }
     const page = PAGES.map(byId).find(shown);
     switch (page?.id) {
-      case 'pageGame': return byId('zone_jeu');
+      case 'pageGame':
+        return byId('zone_jeu');
       case 'pageLevel': {
         const open = Array.from(page.querySelectorAll<HTMLElement>('.world:not(.new)'));
         return open[open.length - 1] ?? null;
       }
-      case 'pageStart': return byId('btnModeArcade');
-      default: return null;
+      case 'pageStart':
+        return byId('btnModeArcade');
+      default:
+        return null;
     }
   }
 

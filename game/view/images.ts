@@ -37,9 +37,13 @@ export function loadImage(src: string, done: () => void): boolean {
   img.src = src;
   if (img.complete && img.naturalWidth > 0) return true;
   loading.add(img);
-  img.addEventListener('load', () => {
-    loading.delete(img);
-    done();
-  }, { once: true });
+  img.addEventListener(
+    'load',
+    () => {
+      loading.delete(img);
+      done();
+    },
+    { once: true },
+  );
   return false;
 }

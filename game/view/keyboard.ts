@@ -55,7 +55,10 @@ export class BoardKeyboard {
   /** Where the cursor's cell is told in words. */
   private readonly status: HTMLElement;
 
-  constructor(private readonly game: KeyboardGame, private readonly doc: Document) {
+  constructor(
+    private readonly game: KeyboardGame,
+    private readonly doc: Document,
+  ) {
     this.ligne = Math.floor(game.NB_LIGNES / 2);
     this.col = Math.floor(game.NB_COLONNES / 2);
     this.cursor = doc.createElement('div');
@@ -166,7 +169,12 @@ export class BoardKeyboard {
 
   /** The cell under the cursor, in words, for a screen reader. */
   private tell(): void {
-    this.status.textContent = cellName(this.ligne, this.col, this.game.pieceAt(this.ligne, this.col), this.hole(this.ligne, this.col));
+    this.status.textContent = cellName(
+      this.ligne,
+      this.col,
+      this.game.pieceAt(this.ligne, this.col),
+      this.hole(this.ligne, this.col),
+    );
   }
 }
 

@@ -2,9 +2,7 @@
 // the page's elements and style sheets. Every delay is the game's; this only
 // starts the transition or animation that shows it.
 
-import type {
-  FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile,
-} from '../ports.ts';
+import type { FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile } from '../ports.ts';
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { byId } from './dom.ts';
@@ -27,9 +25,15 @@ export class DomSurface implements Surface {
   }
 
   // Layout
-  pageWidth(): number { return pageWidth(); }
-  applyLayout(boardSize: number, cell: number): void { applyLayout(boardSize, cell); }
-  scrollToTop(): void { scrollToTop(); }
+  pageWidth(): number {
+    return pageWidth();
+  }
+  applyLayout(boardSize: number, cell: number): void {
+    applyLayout(boardSize, cell);
+  }
+  scrollToTop(): void {
+    scrollToTop();
+  }
 
   // Pieces and tiles
   replaceBoard(pieces: readonly Piece[], tiles: readonly BlockTile[]): void {
@@ -40,45 +44,89 @@ export class DomSurface implements Surface {
     this.sprites.clear();
     this.floats.clear();
   }
-  addPiece(piece: Piece): void { this.sprites.add(piece); }
-  pieceTokens(piece: Piece): void { this.sprites.tokens(piece); }
-  pieceMoved(piece: Piece): void { this.sprites.moved(piece); }
-  pieceOrder(piece: Piece): void { this.sprites.order(piece); }
-  pieceFade(piece: Piece, ms: number): void { this.sprites.fade(piece, ms); }
-  pieceRemoved(piece: Piece): void { this.sprites.removed(piece); }
-  tileMoved(tile: BlockTile): void { this.sprites.tileMoved(tile); }
-  tileFade(tile: BlockTile, opacity: number, ms: number): void { this.sprites.tileFade(tile, opacity, ms); }
-  tileFrame(tile: BlockTile): void { this.sprites.tileFrame(tile); }
+  addPiece(piece: Piece): void {
+    this.sprites.add(piece);
+  }
+  pieceTokens(piece: Piece): void {
+    this.sprites.tokens(piece);
+  }
+  pieceMoved(piece: Piece): void {
+    this.sprites.moved(piece);
+  }
+  pieceOrder(piece: Piece): void {
+    this.sprites.order(piece);
+  }
+  pieceFade(piece: Piece, ms: number): void {
+    this.sprites.fade(piece, ms);
+  }
+  pieceRemoved(piece: Piece): void {
+    this.sprites.removed(piece);
+  }
+  tileMoved(tile: BlockTile): void {
+    this.sprites.tileMoved(tile);
+  }
+  tileFade(tile: BlockTile, opacity: number, ms: number): void {
+    this.sprites.tileFade(tile, opacity, ms);
+  }
+  tileFrame(tile: BlockTile): void {
+    this.sprites.tileFrame(tile);
+  }
 
   // Labels and explosions
-  addScoreLabel(x: number, y: number, text: string): FloatHandle { return this.floats.addScore(x, y, text); }
+  addScoreLabel(x: number, y: number, text: string): FloatHandle {
+    return this.floats.addScore(x, y, text);
+  }
   addComboLabel(x: number, y: number, text: string, rise: number, ms: number): FloatHandle {
     return this.floats.addCombo(x, y, text, rise, ms);
   }
-  addExplosion(x: number, y: number, ms: number): FloatHandle { return this.floats.addExplosion(x, y, ms); }
-  fadeFloat(handle: FloatHandle, ms: number): void { this.floats.fade(handle, ms); }
-  removeFloat(handle: FloatHandle): void { this.floats.remove(handle); }
+  addExplosion(x: number, y: number, ms: number): FloatHandle {
+    return this.floats.addExplosion(x, y, ms);
+  }
+  fadeFloat(handle: FloatHandle, ms: number): void {
+    this.floats.fade(handle, ms);
+  }
+  removeFloat(handle: FloatHandle): void {
+    this.floats.remove(handle);
+  }
 
   // Message zone
-  messageClear(): void { byId('zone_message').replaceChildren(); }
-  messageAppend(line: MessageLine): void { byId('zone_message').append(messageLineElement(line)); }
+  messageClear(): void {
+    byId('zone_message').replaceChildren();
+  }
+  messageAppend(line: MessageLine): void {
+    byId('zone_message').append(messageLineElement(line));
+  }
 
   // Texts and toggles
   setText(id: TextDisplay, text: string): void {
     const el = byId(id);
     if (el.textContent !== text) el.textContent = text;
   }
-  setCritical(on: boolean): void { byId('moves').classList.toggle('critical', on); }
-  setToggle(id: ToggleElement, shown: boolean): void { byId(id).hidden = !shown; }
+  setCritical(on: boolean): void {
+    byId('moves').classList.toggle('critical', on);
+  }
+  setToggle(id: ToggleElement, shown: boolean): void {
+    byId(id).hidden = !shown;
+  }
 
   // Pages
-  pageShow(page: PageId): void { showPage(page, true); }
-  pageHide(page: PageId): void { showPage(page, false); }
-  pageFade(page: PageId, direction: 'in' | 'out', ms: number): void { fadePage(page, direction, ms); }
+  pageShow(page: PageId): void {
+    showPage(page, true);
+  }
+  pageHide(page: PageId): void {
+    showPage(page, false);
+  }
+  pageFade(page: PageId, direction: 'in' | 'out', ms: number): void {
+    fadePage(page, direction, ms);
+  }
 
   // World map
-  worldBuild(tiles: readonly WorldTile[]): void { buildWorld(tiles); }
+  worldBuild(tiles: readonly WorldTile[]): void {
+    buildWorld(tiles);
+  }
 
   // Images
-  loadImage(src: string, done: () => void): boolean { return loadImage(src, done); }
+  loadImage(src: string, done: () => void): boolean {
+    return loadImage(src, done);
+  }
 }

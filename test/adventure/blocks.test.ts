@@ -35,7 +35,9 @@ function watchTile(f: Fixture, r: number, c: number): TileEvent[] {
 
 /** The tile's fade-out, new frame and fade-in for a hit whose animation starts at `t`. */
 const hitPlayed = (t: number, frame: number): TileEvent[] => [
-  [t, 'fade', 0], [t + 300, 'frame', frame, `bloc bloc_${frame}`], [t + 300, 'fade', 1],
+  [t, 'fade', 0],
+  [t + 300, 'frame', frame, `bloc bloc_${frame}`],
+  [t + 300, 'fade', 1],
 ];
 
 describe('a block of value 5', () => {
@@ -52,9 +54,7 @@ describe('a block of value 5', () => {
       clock.advance(1000);
     }
     expect(values).toEqual([4, 3, 2, 1, 1]);
-    expect(events).toEqual([
-      ...hitPlayed(0, 5), ...hitPlayed(1000, 4), ...hitPlayed(2000, 3), ...hitPlayed(3000, 2),
-    ]);
+    expect(events).toEqual([...hitPlayed(0, 5), ...hitPlayed(1000, 4), ...hitPlayed(2000, 3), ...hitPlayed(3000, 2)]);
     expect([tile.frame, tile.tokenString, tile.opacity]).toEqual([2, 'bloc bloc_2', 1]);
     expect(g.test_bloc_dispo()).toBe(false);
   });

@@ -6,7 +6,7 @@ import { ScratchGame } from '../../tools/sim/scratch.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
 import { fixture, quiet } from '../helpers.ts';
 
-describe('the simulator\'s player bot', () => {
+describe("the simulator's player bot", () => {
   it.each([1, 2, 3])('clears level 1 with the board sound at every rest (seed %i)', (seed) => {
     const r = runGame({ seed, mode: 'aventure', level: 0, strategy: 'player' });
     expect(r.fault).toBeNull();
@@ -14,7 +14,10 @@ describe('the simulator\'s player bot', () => {
   });
 
   it('picks one of the swaps the game would take, and thinks on a copy that leaves the game alone', () => {
-    const f = fixture(quiet({ 4: '115156565', 6: '565652522' }), { aventure: true, blocs: `${'111111111\n'.repeat(4)}222222222\n${'111111111\n'.repeat(4)}` });
+    const f = fixture(quiet({ 4: '115156565', 6: '565652522' }), {
+      aventure: true,
+      blocs: `${'111111111\n'.repeat(4)}222222222\n${'111111111\n'.repeat(4)}`,
+    });
     const before = f.g.tab_icones.map((row) => row.slice());
     const pending = f.clock.pending;
     const moves = listMoves(f.g);
@@ -29,7 +32,10 @@ describe('the simulator\'s player bot', () => {
   });
 
   it('plays a swap out on the scratch game, cascade included, and counts its hits', () => {
-    const f = fixture(quiet({ 4: '115156565' }), { aventure: true, blocs: `${'111111111\n'.repeat(4)}333222111\n${'111111111\n'.repeat(4)}` });
+    const f = fixture(quiet({ 4: '115156565' }), {
+      aventure: true,
+      blocs: `${'111111111\n'.repeat(4)}333222111\n${'111111111\n'.repeat(4)}`,
+    });
     const scratch = new ScratchGame(7);
     scratch.look(f.g);
     expect(scratch.trial([0, 0, 0, 1])).toBeNull();

@@ -70,7 +70,14 @@ describe('the level-complete lines', () => {
     {
       name: 'a first win with a new best combo',
       win: { stored: combo(0) },
-      lines: [text('Bravo'), text('Nouveau record\npour ce niveau'), text('30 points'), text('Meilleur combo'), text('combo x 1'), SUIVANT],
+      lines: [
+        text('Bravo'),
+        text('Nouveau record\npour ce niveau'),
+        text('30 points'),
+        text('Meilleur combo'),
+        text('combo x 1'),
+        SUIVANT,
+      ],
     },
     {
       name: 'a first win under the best combo',
@@ -116,8 +123,11 @@ describe('what a won level stores', () => {
     const { writes } = win({ level: 10, levelsIndexMax: 10, stored: { best_combo: '9' } });
     expect(writes).toEqual([
       ['aventureLevelsIndexMax', '11'],
-      ['world_best_score', '[[0,0,0,0,0,0,0,0],[0,0,30,0,0,0,0,0],[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0],'
-        + '[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0]]'],
+      [
+        'world_best_score',
+        '[[0,0,0,0,0,0,0,0],[0,0,30,0,0,0,0,0],[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0],' +
+          '[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0],[0,0,0,0,0,0,0,0]]',
+      ],
     ]);
   });
 
@@ -131,14 +141,22 @@ describe('what a won level stores', () => {
     ['equal to', 30],
     ['under', 500],
   ])('stores nothing of the level for a replay with a score %s its best', (_name, best) => {
-    const { g, writes } = win({ level: 3, levelsIndexMax: 12, stored: { best_combo: '9', world_best_score: bests(3, best) } });
+    const { g, writes } = win({
+      level: 3,
+      levelsIndexMax: 12,
+      stored: { best_combo: '9', world_best_score: bests(3, best) },
+    });
     expect(writes).toEqual([]);
     expect(g.aventureLevelsIndexMax).toBe(12);
     expect(g.tab_world_score[0]![3]).toBe(best);
   });
 
   it('a better replay stores its best and leaves the maximum alone', () => {
-    const { writes } = win({ level: 3, levelsIndexMax: 12, stored: { best_combo: '9', world_best_score: bests(3, 29) } });
+    const { writes } = win({
+      level: 3,
+      levelsIndexMax: 12,
+      stored: { best_combo: '9', world_best_score: bests(3, 29) },
+    });
     expect(writes).toEqual([['world_best_score', bests(3, 30)]]);
   });
 });

@@ -76,8 +76,7 @@ const levelNumbers = (band: Band): number[] =>
 /** The grid of a level counted from 1. */
 const level = (n: number): Grid => aventureLevels[n - 1] ?? [];
 
-const isHole = (grid: Grid, row: number, col: number): boolean =>
-  (grid[row]?.[col] ?? 0) === 0;
+const isHole = (grid: Grid, row: number, col: number): boolean => (grid[row]?.[col] ?? 0) === 0;
 
 const DIRECTIONS = [
   [0, 1],
@@ -87,9 +86,7 @@ const DIRECTIONS = [
 /** True when the cell lies on a row or column stretch of at least three non-hole cells. */
 const onStretchOfThree = (grid: Grid, row: number, col: number): boolean =>
   DIRECTIONS.some(([dr, dc]) =>
-    [-2, -1, 0].some((start) =>
-      [0, 1, 2].every((k) => !isHole(grid, row + dr * (start + k), col + dc * (start + k))),
-    ),
+    [-2, -1, 0].some((start) => [0, 1, 2].every((k) => !isHole(grid, row + dr * (start + k), col + dc * (start + k)))),
   );
 
 const ALL_LEVELS = Array.from({ length: 64 }, (_, i) => i + 1);

@@ -38,11 +38,13 @@ describe('initAds', () => {
   ] as const)('on "%s" sets the %s units, the partner share and the six handlers', (userAgent, platform) => {
     const { ads, bridge, log, alerts } = setUp({ userAgent });
     ads.initAds();
-    expect(bridge.plugin!.options).toEqual([{
-      publisherId: SETTINGS[platform].banner,
-      interstitialAdId: SETTINGS[platform].interstitial,
-      tappxShare: 0.5,
-    }]);
+    expect(bridge.plugin!.options).toEqual([
+      {
+        publisherId: SETTINGS[platform].banner,
+        interstitialAdId: SETTINGS[platform].interstitial,
+        tappxShare: 0.5,
+      },
+    ]);
     for (const name of AD_EVENTS) expect(bridge.subscribers(name), name).toBe(1);
     expect(log.calls).toEqual(['setOptions']);
     expect(alerts).toEqual([]);

@@ -17,7 +17,11 @@ afterEach(() => {
 
 const noop = (): void => {};
 const plugin = (extra: Loose = {}): Loose => ({
-  setOptions: noop, createBannerView: noop, showInterstitialAd: noop, requestInterstitialAd: noop, ...extra,
+  setOptions: noop,
+  createBannerView: noop,
+  showInterstitialAd: noop,
+  requestInterstitialAd: noop,
+  ...extra,
 });
 
 describe('presence', () => {
@@ -76,7 +80,7 @@ describe('the advertising events', () => {
     expect(got[3]).toEqual([{ adType: 'interstitial' }]);
   });
 
-  it('go by the plugin\'s documented names when it lists none, with the ad type when there is one', () => {
+  it("go by the plugin's documented names when it lists none, with the ad type when there is one", () => {
     const got = listen();
     AD_EVENTS.forEach((name, i) => {
       fire(DEFAULT_AD_EVENT_NAMES[name], i === 0 ? 'banner' : 7);

@@ -68,12 +68,24 @@ export class FakeBridge implements PhoneBridge {
     this.plugin = withPlugin ? new FakePlugin(log) : null;
   }
 
-  isPresent(): boolean { return this.present; }
-  onDeviceReady(h: () => void): void { this.handlers.deviceready.push(h); }
-  onPause(h: () => void): void { this.handlers.pause.push(h); }
-  onResume(h: () => void): void { this.handlers.resume.push(h); }
-  nativeDialogs(): NativeNotification | null { return this.dialogs; }
-  adPlugin(): AdPlugin | null { return this.plugin; }
+  isPresent(): boolean {
+    return this.present;
+  }
+  onDeviceReady(h: () => void): void {
+    this.handlers.deviceready.push(h);
+  }
+  onPause(h: () => void): void {
+    this.handlers.pause.push(h);
+  }
+  onResume(h: () => void): void {
+    this.handlers.resume.push(h);
+  }
+  nativeDialogs(): NativeNotification | null {
+    return this.dialogs;
+  }
+  adPlugin(): AdPlugin | null {
+    return this.plugin;
+  }
   onAdEvent(name: AdEventName, h: (n: AdNotice) => void): void {
     this.adHandlers.set(name, [...(this.adHandlers.get(name) ?? []), h]);
   }
@@ -94,9 +106,19 @@ export class FakeGame implements ShellGame {
   readonly clock = new VirtualClock();
   readonly pages = new Pages(new HeadlessSurface(360), this.clock);
   constructor(readonly log: CallLog) {}
-  initialisation(): void { this.log.add('initialisation'); }
-  clear_game(): void { this.log.add('clear_game'); }
-  startGame(mode: string): void { this.log.add(`startGame ${mode}`); }
-  saveState(): void { this.log.add('saveState'); }
-  loadState(): void { this.log.add('loadState'); }
+  initialisation(): void {
+    this.log.add('initialisation');
+  }
+  clear_game(): void {
+    this.log.add('clear_game');
+  }
+  startGame(mode: string): void {
+    this.log.add(`startGame ${mode}`);
+  }
+  saveState(): void {
+    this.log.add('saveState');
+  }
+  loadState(): void {
+    this.log.add('loadState');
+  }
 }

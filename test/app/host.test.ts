@@ -5,8 +5,10 @@ import { isAndroidUserAgent, isPhoneUserAgent } from '../../app/host.ts';
 import { deviceWidthViewport } from '../../app/fasttap.ts';
 
 const UA = {
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-  iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   ipod: 'Mozilla/5.0 (iPod touch; CPU iPhone OS 12_5 like Mac OS X)',
   ipad: 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15',
   blackberry: 'Mozilla/5.0 (BlackBerry; U; BlackBerry 9900; en) AppleWebKit/534.11+',
@@ -37,7 +39,10 @@ describe('the host kind', () => {
 
 describe('the viewport for fast taps', () => {
   it.each([
-    ['width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no', 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no'],
+    [
+      'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no',
+      'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no',
+    ],
     ['', 'width=device-width'],
     ['initial-scale=1', 'width=device-width, initial-scale=1'],
     ['width=980, initial-scale=1', 'width=device-width, initial-scale=1'],

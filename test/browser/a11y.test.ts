@@ -9,7 +9,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import {
-  boardGeometry, clickElement, dragTo, glidesDone, openGame, settle, startArcade, textOf,
+  boardGeometry,
+  clickElement,
+  dragTo,
+  glidesDone,
+  openGame,
+  settle,
+  startArcade,
+  textOf,
 } from '../../tools/browser/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 
@@ -31,7 +38,9 @@ const told = (page: Page): Promise<string[]> =>
   page.evaluate(() => Array.from(document.getElementById('annonces')!.children, (el) => el.textContent ?? ''));
 
 const zoneLines = (page: Page): Promise<string[]> =>
-  page.evaluate(() => Array.from(document.getElementById('zone_message')!.children, (el) => (el.textContent ?? '').replace(/\s+/g, ' ')));
+  page.evaluate(() =>
+    Array.from(document.getElementById('zone_message')!.children, (el) => (el.textContent ?? '').replace(/\s+/g, ' ')),
+  );
 
 describe('the live region', () => {
   it('is polite and seen by no one', async () => {
@@ -48,7 +57,7 @@ describe('the live region', () => {
     }
   });
 
-  it('tells the level\'s number at its start', async () => {
+  it("tells the level's number at its start", async () => {
     const { page, close } = await openGame(browser, gameUrl, { clock: true });
     try {
       await clickElement(page, '#btnModeAventure');
@@ -79,7 +88,8 @@ describe('the live region', () => {
         for (const id of Object.keys(log)) {
           new MutationObserver((records) => {
             for (const r of records) {
-              for (const n of Array.from(r.addedNodes)) log[id]!.push((n.textContent ?? '').replace(/\s+/g, ' ').trim());
+              for (const n of Array.from(r.addedNodes))
+                log[id]!.push((n.textContent ?? '').replace(/\s+/g, ' ').trim());
             }
           }).observe(document.getElementById(id)!, { childList: true });
         }
@@ -99,7 +109,9 @@ describe('the live region', () => {
       expect(said.filter((l) => l.startsWith('Score'))).toEqual([`Score : ${score}`]);
       expect(said[said.length - 1]).toBe(`Score : ${score}`);
       // The lines of the message zone, each told once, in the order they came (a last-moves warning aside).
-      expect(said.filter((l) => !l.startsWith('Score') && !/^\d+ coups?$/.test(l))).toEqual(shown.filter((l) => l !== ''));
+      expect(said.filter((l) => !l.startsWith('Score') && !/^\d+ coups?$/.test(l))).toEqual(
+        shown.filter((l) => l !== ''),
+      );
       // The region keeps its last few lines only.
       expect((await told(page)).length).toBeLessThanOrEqual(8);
     } finally {
@@ -139,11 +151,22 @@ interface Violation {
 async function seriousViolations(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ path: AXE });
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as {
-      axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> };
-    }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: Document,
+            o: object,
+          ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+    }));
   });
   return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
@@ -167,7 +190,9 @@ describe('an accessibility check with axe-core', () => {
       // With the board in the keyboard's hands and its cursor shown.
       await page.focus('#zone_jeu');
       await page.keyboard.press('ArrowRight');
-      expect(await page.evaluate(() => getComputedStyle(document.getElementById('kb_cursor')!).visibility)).toBe('visible');
+      expect(await page.evaluate(() => getComputedStyle(document.getElementById('kb_cursor')!).visibility)).toBe(
+        'visible',
+      );
       expect(await seriousViolations(page), 'game page, board focused').toEqual([]);
     } finally {
       await close();

@@ -7,7 +7,16 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
 import {
-  boardGeometry, clickElement, dragTo, glidesDone, isShown, openGame, settle, tap, textOf, type GamePage,
+  boardGeometry,
+  clickElement,
+  dragTo,
+  glidesDone,
+  isShown,
+  openGame,
+  settle,
+  tap,
+  textOf,
+  type GamePage,
 } from '../../tools/browser/driver.ts';
 import { gridOf, readPieces } from '../../tools/browser/board.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
@@ -21,7 +30,8 @@ async function openMap(stored: Record<string, string> = {}, url = gameUrl): Prom
   const game = await openGame(browser(), url, { clock: true, stored });
   await clickElement(game.page, '#btnModeAventure');
   await game.page.clock.runFor(599);
-  if (await game.page.locator('#world > .world').count() !== 0) throw new Error('the map was built before its fade-in ended');
+  if ((await game.page.locator('#world > .world').count()) !== 0)
+    throw new Error('the map was built before its fade-in ended');
   await game.page.clock.runFor(1);
   return game;
 }
@@ -38,7 +48,8 @@ function mapTiles(page: Page): Promise<MapTile[]> {
       index: Number(el.dataset.world),
       label: el.textContent ?? '',
       locked: el.classList.contains('new'),
-    })));
+    })),
+  );
 }
 
 /** Press a map tile with the mouse, in its middle. */
@@ -57,7 +68,8 @@ function blockTiles(page: Page): Promise<number[][]> {
       const frame = Number(el.dataset.bloc);
       if (!el.classList.contains(`bloc_${frame}`)) throw new Error(`tile ${el.className} shows frame ${frame}`);
       return [Number(el.dataset.ligne), Number(el.dataset.col), frame];
-    }));
+    }),
+  );
 }
 
 const levelTiles = (level: number): number[][] =>
@@ -122,13 +134,20 @@ describe('a level from the map', () => {
       expect(await textOf(page, '#zone_message')).toBe('Niveau 28');
       expect(await blockTiles(page)).toEqual(levelTiles(28));
       const walls = await page.evaluate(() =>
-        Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc_1')).map((el) =>
-          [Number(el.dataset.ligne), Number(el.dataset.col), Number(getComputedStyle(el).zIndex)]));
+        Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc_1')).map((el) => [
+          Number(el.dataset.ligne),
+          Number(el.dataset.col),
+          Number(getComputedStyle(el).zIndex),
+        ]),
+      );
       expect(walls).toEqual([3, 4, 5].flatMap((r) => [3, 4, 5].map((c) => [r, c, 11])));
       await page.clock.runFor(2000);
       // Under the wall on (3,4) lies a 1 that would line up with the 1s on (2,2) and (2,3).
       const blocs = aventureLevels[27]!.map((row) => row.join('')).join('\n');
-      await page.evaluate(([board, b]) => window.pelmora!.loadFixture(board, { aventure: true, blocs: b }), [UNDER_THE_WALL, blocs]);
+      await page.evaluate(
+        ([board, b]) => window.pelmora!.loadFixture(board, { aventure: true, blocs: b }),
+        [UNDER_THE_WALL, blocs],
+      );
       const g = await boardGeometry(page);
       const before = gridOf(await readPieces(page));
       await tap(page, g, 3, 4);
@@ -181,12 +200,16 @@ describe('a level won in the page', () => {
       expect(await textOf(page, '#zone_message')).toBe('Niveau 5');
       await page.clock.runFor(2000);
       // The nearly won board of level 5 goes in through the fixture hook; the win comes from the mouse.
-      await page.evaluate(([board, blocs]) => window.pelmora!.loadFixture(board, { aventure: true, blocs }), [LAST_LINE, LAST_BLOCK]);
+      await page.evaluate(
+        ([board, blocs]) => window.pelmora!.loadFixture(board, { aventure: true, blocs }),
+        [LAST_LINE, LAST_BLOCK],
+      );
       const g = await boardGeometry(page);
       await dragTo(page, g, [1, 1], [0, 1]);
       await settle(page);
       const lines = await page.evaluate(() =>
-        Array.from(document.getElementById('zone_message')!.children).map((el) => el.textContent));
+        Array.from(document.getElementById('zone_message')!.children).map((el) => el.textContent),
+      );
       expect(lines[0]).toBe('Bravo');
       expect(lines).toContain('Nouveau record\npour ce niveau');
       expect(lines).not.toContain('GAME OVER');

@@ -5,7 +5,13 @@
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
 import {
-  boardGeometry, clickElement, dragTo, openGame, settle, startArcade, textOf,
+  boardGeometry,
+  clickElement,
+  dragTo,
+  openGame,
+  settle,
+  startArcade,
+  textOf,
 } from '../../tools/browser/driver.ts';
 import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
 
@@ -42,7 +48,8 @@ it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new
       expect(move, 'the board at rest offers a move unless the game is over').toBeDefined();
       await page.evaluate(([r, c]) => {
         for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
-        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!.dataset.probe = 'moved';
+        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!.dataset.probe =
+          'moved';
       }, move!.from);
       const scoreBefore = Number(await textOf(page, '#current_score_num'));
       await dragTo(page, g, move!.from, move!.to);
@@ -56,7 +63,9 @@ it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new
       moves++;
     }
     expect(over || moves >= 30).toBe(true);
-    console.log(`${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`);
+    console.log(
+      `${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`,
+    );
 
     if (over) {
       await clickElement(page, '#zone_message .bt_new_game');

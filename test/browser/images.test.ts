@@ -10,7 +10,12 @@ import { images } from '../../game/view/images.ts';
 it('lists the 23 images in preloading order, all present', () => {
   const colours = [1, 2, 3, 4, 5, 6, 7, 8];
   expect(images.map((src) => basename(new URL(src).pathname))).toEqual([
-    'icones.svg', 'play.svg', 'stop.svg', 'explosion.svg', 'light.svg', 'sparkle.svg',
+    'icones.svg',
+    'play.svg',
+    'stop.svg',
+    'explosion.svg',
+    'light.svg',
+    'sparkle.svg',
     ...colours.map((c) => `fire_${c}.svg`),
     ...colours.map((c) => `plain_${c}.svg`),
     'blocs.svg',

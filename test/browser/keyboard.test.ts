@@ -8,7 +8,15 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
 import {
-  boardGeometry, glidesDone, isShown, openGame, settle, startArcade, tap, textOf, type GamePage,
+  boardGeometry,
+  glidesDone,
+  isShown,
+  openGame,
+  settle,
+  startArcade,
+  tap,
+  textOf,
+  type GamePage,
 } from '../../tools/browser/driver.ts';
 import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
@@ -86,31 +94,45 @@ async function enterOn(page: Page, cell: Cell): Promise<void> {
 
 const marks = (page: Page): Promise<{ click: string[]; adjacent: string[] }> =>
   page.evaluate(() => {
-    const cells = (token: string) => Array.from(document.querySelectorAll<HTMLElement>(`#zone_jeu > .icone.${token}`))
-      .map((el) => `${el.dataset.ligne},${el.dataset.col}`).sort();
+    const cells = (token: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`#zone_jeu > .icone.${token}`))
+        .map((el) => `${el.dataset.ligne},${el.dataset.col}`)
+        .sort();
     return { click: cells('click'), adjacent: cells('adjacent') };
   });
 
 function neighbours([r, c]: Cell): string[] {
-  return [[r - 1, c], [r, c - 1], [r, c + 1], [r + 1, c]]
-    .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9).map((n) => n.join(',')).sort();
+  return [
+    [r - 1, c],
+    [r, c - 1],
+    [r, c + 1],
+    [r + 1, c],
+  ]
+    .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9)
+    .map((n) => n.join(','))
+    .sort();
 }
 
 /** Mark the elements on two cells, so a test can follow them wherever they go. */
 function tagPair(page: Page, s: Swap): Promise<void> {
-  return page.evaluate(([a, b]) => {
-    const cell = (r: number, c: number) =>
-      document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
-    cell(a[0], a[1]).dataset.probe = 'moved';
-    cell(b[0], b[1]).dataset.probe = 'partner';
-  }, [s.from, s.to] as const);
+  return page.evaluate(
+    ([a, b]) => {
+      const cell = (r: number, c: number) =>
+        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
+      cell(a[0], a[1]).dataset.probe = 'moved';
+      cell(b[0], b[1]).dataset.probe = 'partner';
+    },
+    [s.from, s.to] as const,
+  );
 }
 
 const probeCells = (page: Page): Promise<string[]> =>
-  page.evaluate(() => ['moved', 'partner'].map((n) => {
-    const el = document.querySelector<HTMLElement>(`[data-probe="${n}"]`)!;
-    return `${el.dataset.ligne},${el.dataset.col}`;
-  }));
+  page.evaluate(() =>
+    ['moved', 'partner'].map((n) => {
+      const el = document.querySelector<HTMLElement>(`[data-probe="${n}"]`)!;
+      return `${el.dataset.ligne},${el.dataset.col}`;
+    }),
+  );
 
 /** A swap away from the edges where there is one, so no arrow key runs into a wall. */
 function inner(swaps: Swap[]): Swap {
@@ -134,10 +156,12 @@ describe('the tab order', () => {
         }, id);
         expect(ring, id).toEqual(['solid', '3px']);
       }
-      expect(await page.evaluate(() => [
-        document.getElementById('menuStart')!.getAttribute('aria-label'),
-        document.getElementById('audio_ctrl_off')!.getAttribute('aria-label'),
-      ])).toEqual(['Menu', 'Musique']);
+      expect(
+        await page.evaluate(() => [
+          document.getElementById('menuStart')!.getAttribute('aria-label'),
+          document.getElementById('audio_ctrl_off')!.getAttribute('aria-label'),
+        ]),
+      ).toEqual(['Menu', 'Musique']);
 
       await page.focus('#btnModeArcade');
       await page.keyboard.press('Enter');
@@ -261,7 +285,10 @@ describe('Enter on the board', () => {
 
 describe('holes', () => {
   it('the cursor goes over them, and Enter on one does nothing', async () => {
-    const { page, close } = await openGame(browser(), fixtureUrl, { clock: true, stored: { aventureLevelsIndexMax: '64' } });
+    const { page, close } = await openGame(browser(), fixtureUrl, {
+      clock: true,
+      stored: { aventureLevelsIndexMax: '64' },
+    });
     try {
       await tabTo(page, 'btnModeAventure');
       await page.keyboard.press('Enter');

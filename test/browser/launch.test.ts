@@ -32,7 +32,14 @@ describe('at launch', () => {
   it('shows only the title bar and the start page, silent, with the play pictogram', async () => {
     const { page, close } = await openGame(browser(), url);
     try {
-      for (const id of ['zone_titre_bar', 'pageStart', 'btnModeArcade', 'btnModeAventure', 'menuStart', 'audio_ctrl_off']) {
+      for (const id of [
+        'zone_titre_bar',
+        'pageStart',
+        'btnModeArcade',
+        'btnModeAventure',
+        'menuStart',
+        'audio_ctrl_off',
+      ]) {
         expect(await isShown(page, `#${id}`), id).toBe(true);
       }
       for (const id of ['pageLevel', 'pageGame', 'audio_ctrl_on']) {
@@ -45,7 +52,9 @@ describe('at launch', () => {
       expect(await textOf(page, '#current_score_num')).toBe('0');
       expect(await textOf(page, '#current_combo_num')).toBe('0');
       expect(await silent(page)).toBe(true);
-      const toggle = await page.evaluate(() => getComputedStyle(document.getElementById('audio_ctrl_off')!).backgroundImage);
+      const toggle = await page.evaluate(
+        () => getComputedStyle(document.getElementById('audio_ctrl_off')!).backgroundImage,
+      );
       expect(toggle).toMatch(/play[^/]*\.svg/);
     } finally {
       await close();
@@ -94,9 +103,14 @@ describe('"aventure"', () => {
       expect(await isShown(page, '#pageLevel')).toBe(true);
       expect(await page.locator('#world .world').count()).toBe(0);
       await page.clock.runFor(300);
-      const tiles = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#world .world'), (t) => ({
-        n: t.textContent, locked: t.classList.contains('new'), at: `${t.dataset.ligne},${t.dataset.col}`, w: t.getBoundingClientRect().width,
-      })));
+      const tiles = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('#world .world'), (t) => ({
+          n: t.textContent,
+          locked: t.classList.contains('new'),
+          at: `${t.dataset.ligne},${t.dataset.col}`,
+          w: t.getBoundingClientRect().width,
+        })),
+      );
       expect(tiles).toHaveLength(64);
       expect(tiles[0]).toEqual({ n: '1', locked: false, at: '0,0', w: 360 / 8 });
       expect(tiles[63]).toMatchObject({ n: '64', locked: true, at: '7,7' });
@@ -160,20 +174,25 @@ describe('layout', () => {
       await clickElement(page, '#btnModeArcade');
       await page.clock.runFor(700);
       expect(await isShown(page, '#pageGame')).toBe(true);
-      for (const id of ['zone_score', 'zone_jeu', 'zone_message']) expect(await isShown(page, `#${id}`), id).toBe(false);
+      for (const id of ['zone_score', 'zone_jeu', 'zone_message'])
+        expect(await isShown(page, `#${id}`), id).toBe(false);
       expect(await isShown(page, '#zone_titre_bar')).toBe(true);
       expect(await isShown(page, '#col_moves')).toBe(true);
       // The moves line comes right under the title bar.
-      const gap = await page.evaluate(() =>
-        document.getElementById('zone_cadre')!.getBoundingClientRect().top
-        - document.getElementById('zone_titre_bar')!.getBoundingClientRect().bottom);
+      const gap = await page.evaluate(
+        () =>
+          document.getElementById('zone_cadre')!.getBoundingClientRect().top -
+          document.getElementById('zone_titre_bar')!.getBoundingClientRect().bottom,
+      );
       expect(gap).toBe(0);
 
       // Turned back, the board is there again and laid out for the new width.
       await page.setViewportSize({ width: 400, height: 600 });
       await page.clock.runFor(10);
       expect(await isShown(page, '#zone_jeu')).toBe(true);
-      const piece = await page.evaluate(() => document.querySelector('#zone_jeu > .icone')!.getBoundingClientRect().width);
+      const piece = await page.evaluate(
+        () => document.querySelector('#zone_jeu > .icone')!.getBoundingClientRect().width,
+      );
       expect(piece).toBeCloseTo(400 / 9, 1);
       // Every piece glides to its cell of the new grid.
       for (const p of await readPieces(page)) {

@@ -6,7 +6,14 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
 import {
-  boardGeometry, clickElement, dragTo, openGame, startArcade, tap, textOf, type GamePage,
+  boardGeometry,
+  clickElement,
+  dragTo,
+  openGame,
+  startArcade,
+  tap,
+  textOf,
+  type GamePage,
 } from '../../tools/browser/driver.ts';
 import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
@@ -19,12 +26,15 @@ const url = inject('fixtureUrl');
 async function withBoard(board: string, options: FixtureOptions = {}): Promise<GamePage> {
   const game = await openGame(browser(), url, { clock: true });
   await startArcade(game.page);
-  await game.page.evaluate(([b, o]) => {
-    const hook = window.pelmora!;
-    hook.loadFixture(b, o);
-    hook.game.deplacement_interdit = false;
-    hook.game.movedPiece = null;
-  }, [board, options] as const);
+  await game.page.evaluate(
+    ([b, o]) => {
+      const hook = window.pelmora!;
+      hook.loadFixture(b, o);
+      hook.game.deplacement_interdit = false;
+      hook.game.movedPiece = null;
+    },
+    [board, options] as const,
+  );
   return game;
 }
 
@@ -37,17 +47,20 @@ interface Look {
 }
 
 function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
-  return page.evaluate(([r, c]) => {
-    const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
-    const s = getComputedStyle(el);
-    return {
-      images: Array.from(s.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!),
-      animation: s.animationName,
-      radius: s.borderTopLeftRadius,
-      shadow: s.boxShadow,
-      z: s.zIndex,
-    };
-  }, [ligne, col] as const);
+  return page.evaluate(
+    ([r, c]) => {
+      const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
+      const s = getComputedStyle(el);
+      return {
+        images: Array.from(s.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!),
+        animation: s.animationName,
+        radius: s.borderTopLeftRadius,
+        shadow: s.boxShadow,
+        z: s.zIndex,
+      };
+    },
+    [ligne, col] as const,
+  );
 }
 
 // Row 0 holds one piece of each look; nothing lines up.
@@ -68,25 +81,40 @@ describe('piece looks', () => {
     { col: 0, what: 'plain', images: ['light', 'icones'], animation: 'none', hinted: 'hint-glow' },
     { col: 1, what: 'star', images: ['sparkle', 'icones'], animation: 'none', hinted: 'hint-glow' },
     { col: 2, what: 'fire', images: ['fire_3', 'plain_3'], animation: 'fire-strip', hinted: 'hint-glow' },
-    { col: 3, what: 'fire and star', images: ['sparkle', 'fire_3', 'plain_3'], animation: 'fire-star-strip', hinted: 'fire-star-strip' },
+    {
+      col: 3,
+      what: 'fire and star',
+      images: ['sparkle', 'fire_3', 'plain_3'],
+      animation: 'fire-star-strip',
+      hinted: 'fire-star-strip',
+    },
     { col: 4, what: 'hypercube', images: ['light', 'icones'], animation: 'colour-cycle', hinted: 'colour-cycle' },
-    { col: 5, what: 'hypercube with fire and star', images: ['light', 'icones'], animation: 'colour-cycle', hinted: 'colour-cycle' },
-  ])('$what: layers $images, then with a hint $hinted and rounded corners', async ({ col, images, animation, hinted }) => {
-    const { page, close } = await withBoard(LOOKS_BOARD);
-    try {
-      const look = await lookAt(page, 0, col);
-      expect(look.images).toEqual(images);
-      expect(look.animation).toBe(animation);
-      expect(look.radius).toBe('0px');
-      await page.evaluate((c) => window.pelmora!.game.pieceAt(0, c)!.add('hint'), col);
-      const hint = await lookAt(page, 0, col);
-      expect(hint.animation).toBe(hinted);
-      expect(hint.radius).toBe('33%');
-      expect(hint.images).toEqual(images);
-    } finally {
-      await close();
-    }
-  });
+    {
+      col: 5,
+      what: 'hypercube with fire and star',
+      images: ['light', 'icones'],
+      animation: 'colour-cycle',
+      hinted: 'colour-cycle',
+    },
+  ])(
+    '$what: layers $images, then with a hint $hinted and rounded corners',
+    async ({ col, images, animation, hinted }) => {
+      const { page, close } = await withBoard(LOOKS_BOARD);
+      try {
+        const look = await lookAt(page, 0, col);
+        expect(look.images).toEqual(images);
+        expect(look.animation).toBe(animation);
+        expect(look.radius).toBe('0px');
+        await page.evaluate((c) => window.pelmora!.game.pieceAt(0, c)!.add('hint'), col);
+        const hint = await lookAt(page, 0, col);
+        expect(hint.animation).toBe(hinted);
+        expect(hint.radius).toBe('33%');
+        expect(hint.images).toEqual(images);
+      } finally {
+        await close();
+      }
+    },
+  );
 
   it('marks the neighbours of a tapped piece with soft corners, and raises a pressed piece', async () => {
     const { page, close } = await withBoard(LOOKS_BOARD);
@@ -183,10 +211,19 @@ describe('blocks and holes', () => {
     const { page, close } = await withBoard(BOARD, { aventure: true, blocs: BLOCS });
     try {
       const g = await boardGeometry(page);
-      const tile = (r: number, c: number) => page.evaluate(([a, b]) => {
-        const el = document.querySelector<HTMLElement>(`#zone_jeu > .bloc[data-ligne="${a}"][data-col="${b}"]`)!;
-        return { classes: el.className, bloc: el.dataset.bloc, z: getComputedStyle(el).zIndex, opacity: el.style.opacity };
-      }, [r, c] as const);
+      const tile = (r: number, c: number) =>
+        page.evaluate(
+          ([a, b]) => {
+            const el = document.querySelector<HTMLElement>(`#zone_jeu > .bloc[data-ligne="${a}"][data-col="${b}"]`)!;
+            return {
+              classes: el.className,
+              bloc: el.dataset.bloc,
+              z: getComputedStyle(el).zIndex,
+              opacity: el.style.opacity,
+            };
+          },
+          [r, c] as const,
+        );
       expect(await tile(0, 0)).toMatchObject({ classes: 'bloc bloc_1', bloc: '1', z: '11' });
       expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_4', bloc: '4', z: '9' });
       expect(await page.evaluate(() => document.querySelectorAll('#zone_jeu > .bloc').length)).toBe(81);

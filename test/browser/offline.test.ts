@@ -32,14 +32,26 @@ describe('the web app manifest', () => {
         manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? '',
         touch: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href ?? '',
       }));
-      const manifest = await (await context.request.get(links.manifest)).json() as Manifest;
-      expect(manifest).toMatchObject({ name: 'Pelmora', display: 'standalone', orientation: 'portrait', start_url: './' });
+      const manifest = (await (await context.request.get(links.manifest)).json()) as Manifest;
+      expect(manifest).toMatchObject({
+        name: 'Pelmora',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+      });
       expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual([
-        '192x192 any', '512x512 any', '512x512 maskable',
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
       ]);
       // Every icon is there, a PNG of its stated size.
-      const sizes = [...manifest.icons.map((i) => ({ href: new URL(i.src, links.manifest).href, side: Number(i.sizes.split('x')[0]) })),
-        { href: links.touch, side: 180 }];
+      const sizes = [
+        ...manifest.icons.map((i) => ({
+          href: new URL(i.src, links.manifest).href,
+          side: Number(i.sizes.split('x')[0]),
+        })),
+        { href: links.touch, side: 180 },
+      ];
       for (const { href, side } of sizes) {
         const measured = await page.evaluate(async (src) => {
           const img = new Image();
@@ -75,7 +87,10 @@ describe('with the network cut after one visit', () => {
       const sounds = ['boom', 'laser', ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `music_${n}`)];
       for (const s of sounds) expect(kept, s).toContain(`/game/sons/${s}.mp3`);
       for (const ending of ['/index.html', '.js', '.css', '.woff2', '.svg']) {
-        expect(kept.some((k) => k.endsWith(ending)), ending).toBe(true);
+        expect(
+          kept.some((k) => k.endsWith(ending)),
+          ending,
+        ).toBe(true);
       }
 
       await context.setOffline(true);
@@ -125,12 +140,16 @@ describe('a new version of the game', () => {
       const page = await context.newPage();
       await page.goto(server.url);
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-      const version = () => page.evaluate(() => document.querySelector('meta[name="pelmora-release"]')?.getAttribute('content') ?? null);
+      const version = () =>
+        page.evaluate(() => document.querySelector('meta[name="pelmora-release"]')?.getAttribute('content') ?? null);
       expect(await version()).toBe(null);
 
       // The release: a changed page, and a worker whose list carries the page's new revision.
       const html = join(site, 'index.html');
-      writeFileSync(html, readFileSync(html, 'utf8').replace('</head>', '<meta name="pelmora-release" content="2"></head>'));
+      writeFileSync(
+        html,
+        readFileSync(html, 'utf8').replace('</head>', '<meta name="pelmora-release" content="2"></head>'),
+      );
       const sw = join(site, 'sw.js');
       const listed = /("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[0-9a-f]+"/;
       const text = readFileSync(sw, 'utf8');
@@ -138,7 +157,9 @@ describe('a new version of the game', () => {
       writeFileSync(sw, text.replace(listed, `$1${'f'.repeat(32)}"`));
 
       await page.goto(server.url);
-      await page.waitForFunction(() => document.querySelector('meta[name="pelmora-release"]') !== null, null, { timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('meta[name="pelmora-release"]') !== null, null, {
+        timeout: 30_000,
+      });
       expect(await version()).toBe('2');
     } finally {
       await context.close();

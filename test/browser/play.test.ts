@@ -7,11 +7,31 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
 import {
-  boardGeometry, clickElement, drag, dragTo, glidesDone, isShown, musicPlaying, openGame, settle, silent,
-  startArcade, tap, textOf, until, type GamePage, type Geometry,
+  boardGeometry,
+  clickElement,
+  drag,
+  dragTo,
+  glidesDone,
+  isShown,
+  musicPlaying,
+  openGame,
+  settle,
+  silent,
+  startArcade,
+  tap,
+  textOf,
+  until,
+  type GamePage,
+  type Geometry,
 } from '../../tools/browser/driver.ts';
 import {
-  gridOf, hasLine, idleSwaps, readPieces, standingSwaps, type ShownPiece, type Swap,
+  gridOf,
+  hasLine,
+  idleSwaps,
+  readPieces,
+  standingSwaps,
+  type ShownPiece,
+  type Swap,
 } from '../../tools/browser/board.ts';
 
 const browser = useChromium();
@@ -28,13 +48,16 @@ const at = (pieces: ShownPiece[], ligne: number, col: number): ShownPiece | unde
 
 /** Mark the elements on two cells, so a test can follow them wherever they go. */
 function tagPair(page: Page, s: Swap): Promise<void> {
-  return page.evaluate(([a, b]) => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
-    const cell = (r: number, c: number) =>
-      document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
-    cell(a[0], a[1]).dataset.probe = 'moved';
-    cell(b[0], b[1]).dataset.probe = 'partner';
-  }, [s.from, s.to] as const);
+  return page.evaluate(
+    ([a, b]) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
+      const cell = (r: number, c: number) =>
+        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
+      cell(a[0], a[1]).dataset.probe = 'moved';
+      cell(b[0], b[1]).dataset.probe = 'partner';
+    },
+    [s.from, s.to] as const,
+  );
 }
 
 function probeCells(page: Page): Promise<{ moved: string; partner: string }> {
@@ -117,14 +140,18 @@ describe('a drag', () => {
     const { page, g, close } = await newArcade();
     try {
       expect(g.cell).toBe(40);
-      const swap = (await idleSwaps(gridOf(await readPieces(page)))).find((s) => s.to[1] === s.from[1] + 1 && s.from[0] > 0)!;
+      const swap = (await idleSwaps(gridOf(await readPieces(page)))).find(
+        (s) => s.to[1] === s.from[1] + 1 && s.from[0] > 0,
+      )!;
       await tagPair(page, swap);
       await drag(page, g, swap.from[0], swap.from[1], reach, 0);
       const cells = await probeCells(page);
       expect(cells.moved).toBe((swaps ? swap.to : swap.from).join(','));
       expect(cells.partner).toBe((swaps ? swap.from : swap.to).join(','));
       // Short of a swap, the press ends as a tap that selects the piece.
-      const selected = await page.evaluate(() => document.querySelector<HTMLElement>('[data-probe="moved"]')!.classList.contains('click'));
+      const selected = await page.evaluate(() =>
+        document.querySelector<HTMLElement>('[data-probe="moved"]')!.classList.contains('click'),
+      );
       expect(selected).toBe(!swaps);
     } finally {
       await close();
@@ -137,8 +164,10 @@ describe('a drag', () => {
       const grid = gridOf(await readPieces(page));
       const swap = idleSwaps(grid).find((s) => s.from[0] > 0 && s.from[0] < 8 && s.from[1] > 0 && s.to[1] < 8)!;
       await tagPair(page, swap);
-      const transforms = () => page.evaluate(() =>
-        ['moved', 'partner'].map((n) => document.querySelector<HTMLElement>(`[data-probe="${n}"]`)!.style.transform));
+      const transforms = () =>
+        page.evaluate(() =>
+          ['moved', 'partner'].map((n) => document.querySelector<HTMLElement>(`[data-probe="${n}"]`)!.style.transform),
+        );
       const before = await transforms();
 
       await dragTo(page, g, swap.from, swap.to);
@@ -189,9 +218,11 @@ describe('a drag', () => {
       const swap: Swap = { from: [0, 0], to: [0, 1] };
       await tagPair(page, swap);
       const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', {
-        type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
       const [x, y] = [g.left + (swap.from[1] + 0.5) * g.cell, g.top + 0.5 * g.cell];
       await glidesDone(page);
       await touch('touchStart', x, y);
@@ -201,7 +232,11 @@ describe('a drag', () => {
       // Still outside, now further right than up: the swap to the right.
       await touch('touchMove', x + 80, g.top - 40);
       // Touch moves reach the page at its next frame.
-      await until(page, () => document.querySelector<HTMLElement>('[data-probe="moved"]')!.dataset.col !== '0', 'the swap');
+      await until(
+        page,
+        () => document.querySelector<HTMLElement>('[data-probe="moved"]')!.dataset.col !== '0',
+        'the swap',
+      );
       expect((await probeCells(page)).moved).toBe(swap.to.join(','));
       await touch('touchEnd', x + 80, g.top - 40);
     } finally {
@@ -214,15 +249,25 @@ describe('taps', () => {
   it('select a piece, mark its neighbours, and a tap on a marked neighbour swaps', async () => {
     const { page, g, close } = await newArcade();
     try {
-      const swap = (await someStandingSwap(page));
+      const swap = await someStandingSwap(page);
       await tagPair(page, swap);
       await tap(page, g, swap.from[0], swap.from[1]);
       let pieces = await readPieces(page);
       expect(at(pieces, swap.from[0], swap.from[1])!.classes).toContain('click');
-      const marked = pieces.filter((p) => p.classes.includes('adjacent')).map((p) => `${p.ligne},${p.col}`).sort();
+      const marked = pieces
+        .filter((p) => p.classes.includes('adjacent'))
+        .map((p) => `${p.ligne},${p.col}`)
+        .sort();
       const [r, c] = swap.from;
-      const neighbours = [[r - 1, c], [r, c - 1], [r, c + 1], [r + 1, c]]
-        .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9).map((n) => n.join(',')).sort();
+      const neighbours = [
+        [r - 1, c],
+        [r, c - 1],
+        [r, c + 1],
+        [r + 1, c],
+      ]
+        .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9)
+        .map((n) => n.join(','))
+        .sort();
       expect(marked).toEqual(neighbours);
 
       await tap(page, g, swap.to[0], swap.to[1]);
@@ -242,7 +287,10 @@ describe('taps', () => {
       const pieces = await readPieces(page);
       const clicked = pieces.filter((p) => p.classes.includes('click')).map((p) => `${p.ligne},${p.col}`);
       expect(clicked).toEqual(['5,5']);
-      const marked = pieces.filter((p) => p.classes.includes('adjacent')).map((p) => `${p.ligne},${p.col}`).sort();
+      const marked = pieces
+        .filter((p) => p.classes.includes('adjacent'))
+        .map((p) => `${p.ligne},${p.col}`)
+        .sort();
       expect(marked).toEqual(['4,5', '5,4', '5,6', '6,5']);
       expect(at(pieces, 4, 4)!.classes).toEqual(expect.arrayContaining(['icone']));
       expect(await textOf(page, '#current_score_num')).toBe('0');

@@ -7,16 +7,40 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { clickElement, dragTo, boardGeometry, glidesDone, settle, startArcade, textOf } from '../../tools/browser/driver.ts';
+import {
+  clickElement,
+  dragTo,
+  boardGeometry,
+  glidesDone,
+  settle,
+  startArcade,
+  textOf,
+} from '../../tools/browser/driver.ts';
 import { gridOf, hasLine, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { FULL_BRIDGE, UA } from './shell/page.ts';
 import {
-  LAST_LINE_BOARD, LAST_LINE_REFILL, SPECIALS_BOARD, SPECIALS_SWAP, savedGame, valuesOf, type SavedNumbers,
+  LAST_LINE_BOARD,
+  LAST_LINE_REFILL,
+  SPECIALS_BOARD,
+  SPECIALS_SWAP,
+  savedGame,
+  valuesOf,
+  type SavedNumbers,
 } from './records-sound/boards.ts';
 import {
-  audioElements, music, openSoundPage, problems, shownToggle, stored, type AudioState, type Refusal, type SoundPage,
-  type SoundPageOptions, type SoundWindow, type Toggle,
+  audioElements,
+  music,
+  openSoundPage,
+  problems,
+  shownToggle,
+  stored,
+  type AudioState,
+  type Refusal,
+  type SoundPage,
+  type SoundPageOptions,
+  type SoundWindow,
+  type Toggle,
 } from './records-sound/page.ts';
 
 const url = inject('gameUrl');
@@ -69,12 +93,16 @@ function putInStore(page: Page, values: Record<string, string>): Promise<void> {
 }
 
 function messageLines(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.getElementById('zone_message')!.children, (el) => el.textContent ?? ''));
+  return page.evaluate(() =>
+    Array.from(document.getElementById('zone_message')!.children, (el) => el.textContent ?? ''),
+  );
 }
 
 /** Whether every best line of the score zone is hidden. */
 function bestLinesHidden(page: Page): Promise<boolean> {
-  return page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#zone_score .best_line')).every((el) => el.hidden));
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('#zone_score .best_line')).every((el) => el.hidden),
+  );
 }
 
 describe('the best score and the best combo', () => {
@@ -86,50 +114,68 @@ describe('the best score and the best combo', () => {
     expect(standingSwaps(dead)).toEqual([]);
     // Only the top of column 0 differs, a line of three.
     const restored = valuesOf(LAST_LINE_BOARD);
-    expect(restored.map((row, r) => (r < 3 ? row.slice(1) : row))).toEqual(dead.map((row, r) => (r < 3 ? row.slice(1) : row)));
+    expect(restored.map((row, r) => (r < 3 ? row.slice(1) : row))).toEqual(
+      dead.map((row, r) => (r < 3 ? row.slice(1) : row)),
+    );
     expect(restored.slice(0, 4).map((row) => row[0])).toEqual([2, 2, 2, dead[3]![0]]);
     expect(hasLine(restored)).toBe(true);
   });
 
   it.each([
     ['a stored "900" is beaten by 1000', { best_score: '900', best_combo: '3' }, true, true, '1000', '7'],
-    ['a stored "999" is beaten by 1000 and a stored "10" stands against 7: numbers, not texts',
-      { best_score: '999', best_combo: '10' }, true, false, '1000', '10'],
+    [
+      'a stored "999" is beaten by 1000 and a stored "10" stands against 7: numbers, not texts',
+      { best_score: '999', best_combo: '10' },
+      true,
+      false,
+      '1000',
+      '10',
+    ],
     ['a first game on the device writes both', {}, true, true, '1000', '7'],
-    ['a score and a combo equal to the records write nothing', { best_score: '1000', best_combo: '7' }, false, false, '1000', '7'],
+    [
+      'a score and a combo equal to the records write nothing',
+      { best_score: '1000', best_combo: '7' },
+      false,
+      false,
+      '1000',
+      '7',
+    ],
     ['higher records stay', { best_score: '12000', best_combo: '12' }, false, false, '12000', '12'],
-  ])('%s; after a reload a new game shows what is stored', async (_what, before, newScore, newCombo, bestScore, bestCombo) => {
-    await withPage({ ...PHONE, stored: before }, async (p) => {
-      const { page } = p;
-      await p.fire('deviceready');
-      await startArcade(page);
-      await resumeWith(p, savedGame(LAST_LINE_BOARD, ENDED));
-      await p.roll(LAST_LINE_REFILL);
-      // Gravity 400 ms after the restore's first pass, and 400 ms later the pass that finds no move.
-      await page.clock.runFor(800);
-      expect(gridOf(await readPieces(page))).toEqual(valuesOf(DEAD_BOARD));
-      expect(await messageLines(page)).toEqual([
-        'GAME OVER',
-        ...(newScore ? ['Nouveau record'] : []),
-        '1000 points',
-        ...(newCombo ? ['Meilleur combo'] : []),
-        'combo x 7',
-        'Nouveau',
-      ]);
-      expect(await stored(page, 'best_score')).toBe(bestScore);
-      expect(await stored(page, 'best_combo')).toBe(bestCombo);
+  ])(
+    '%s; after a reload a new game shows what is stored',
+    async (_what, before, newScore, newCombo, bestScore, bestCombo) => {
+      await withPage({ ...PHONE, stored: before }, async (p) => {
+        const { page } = p;
+        await p.fire('deviceready');
+        await startArcade(page);
+        await resumeWith(p, savedGame(LAST_LINE_BOARD, ENDED));
+        await p.roll(LAST_LINE_REFILL);
+        // Gravity 400 ms after the restore's first pass, and 400 ms later the pass that finds no move.
+        await page.clock.runFor(800);
+        expect(gridOf(await readPieces(page))).toEqual(valuesOf(DEAD_BOARD));
+        expect(await messageLines(page)).toEqual([
+          'GAME OVER',
+          ...(newScore ? ['Nouveau record'] : []),
+          '1000 points',
+          ...(newCombo ? ['Meilleur combo'] : []),
+          'combo x 7',
+          'Nouveau',
+        ]);
+        expect(await stored(page, 'best_score')).toBe(bestScore);
+        expect(await stored(page, 'best_combo')).toBe(bestCombo);
 
-      await page.reload();
-      await page.waitForFunction(() => document.readyState === 'complete');
-      await p.fire('deviceready');
-      await startArcade(page);
-      expect(await textOf(page, '#current_score_num')).toBe('0');
-      expect(await textOf(page, '#best_score_num')).toBe(bestScore);
-      expect(await textOf(page, '#best_combo_num')).toBe(bestCombo);
-      expect(await bestLinesHidden(page)).toBe(true);
-      expect(p.pageErrors).toEqual([]);
-    });
-  });
+        await page.reload();
+        await page.waitForFunction(() => document.readyState === 'complete');
+        await p.fire('deviceready');
+        await startArcade(page);
+        expect(await textOf(page, '#current_score_num')).toBe('0');
+        expect(await textOf(page, '#best_score_num')).toBe(bestScore);
+        expect(await textOf(page, '#best_combo_num')).toBe(bestCombo);
+        expect(await bestLinesHidden(page)).toBe(true);
+        expect(p.pageErrors).toEqual([]);
+      });
+    },
+  );
 });
 
 describe('the music toggle', () => {
@@ -142,32 +188,46 @@ describe('the music toggle', () => {
   }
 
   it.each([
-    ['before any game: the track loaded at start-up, paused, under the play pictogram', {}, false,
-      false, 'audio_ctrl_off', null],
-    ['in a game started on a fresh device: playing, "1" stored', {}, true,
-      true, 'audio_ctrl_off', '1'],
-    ['in a game started with "0" stored: a new track, paused, under the stop pictogram', { music: '0' }, true,
-      false, 'audio_ctrl_on', '0'],
-  ] as const)('%s; each press turns it over and stores "1" or "0"', async (_what, setting, inGame, playing, toggle, value) => {
-    await withPage({ clock: true, stored: setting, rolls: [track(2)] }, async (p) => {
-      const { page } = p;
-      expect((await music(page)).file).toBe('music_2.mp3');
-      if (inGame) {
-        await p.roll([track(5)]);
-        await startArcade(page);
-        expect((await music(page)).file).toBe('music_5.mp3');
-      }
-      await expectMusic(p, playing, toggle, value);
-      let on: boolean = playing;
-      for (let press = 0; press < 3; press++) {
-        await clickElement(page, `#${(await shownToggle(page)).id}`);
-        on = !on;
-        await expectMusic(p, on, on ? 'audio_ctrl_off' : 'audio_ctrl_on', on ? '1' : '0');
-      }
-      expect(await audioElements(page)).toHaveLength(7);
-      expect(p.pageErrors).toEqual([]);
-    });
-  });
+    [
+      'before any game: the track loaded at start-up, paused, under the play pictogram',
+      {},
+      false,
+      false,
+      'audio_ctrl_off',
+      null,
+    ],
+    ['in a game started on a fresh device: playing, "1" stored', {}, true, true, 'audio_ctrl_off', '1'],
+    [
+      'in a game started with "0" stored: a new track, paused, under the stop pictogram',
+      { music: '0' },
+      true,
+      false,
+      'audio_ctrl_on',
+      '0',
+    ],
+  ] as const)(
+    '%s; each press turns it over and stores "1" or "0"',
+    async (_what, setting, inGame, playing, toggle, value) => {
+      await withPage({ clock: true, stored: setting, rolls: [track(2)] }, async (p) => {
+        const { page } = p;
+        expect((await music(page)).file).toBe('music_2.mp3');
+        if (inGame) {
+          await p.roll([track(5)]);
+          await startArcade(page);
+          expect((await music(page)).file).toBe('music_5.mp3');
+        }
+        await expectMusic(p, playing, toggle, value);
+        let on: boolean = playing;
+        for (let press = 0; press < 3; press++) {
+          await clickElement(page, `#${(await shownToggle(page)).id}`);
+          on = !on;
+          await expectMusic(p, on, on ? 'audio_ctrl_off' : 'audio_ctrl_on', on ? '1' : '0');
+        }
+        expect(await audioElements(page)).toHaveLength(7);
+        expect(p.pageErrors).toEqual([]);
+      });
+    },
+  );
 });
 
 describe('the track of a game start', () => {
@@ -260,36 +320,42 @@ describe('a browser that refuses to play', () => {
   ] as const)('by %s: no unhandled rejection, no error, and the game goes on', async (_what, how) => {
     const refuse: Refusal | undefined = how === 'rule' ? undefined : how;
     const options: SoundPageOptions = { userAgent: UA.android, bridge: FULL_BRIDGE, scriptStart: true, refuse };
-    await withPage(options, async (p) => {
-      const { page } = p;
-      // The game started by the page's own script: the music was asked to play, and refused.
-      const m = await music(page);
-      expect(m.plays).toBe(1);
-      expect(m.paused).toBe(true);
-      expect(await stored(page, 'music')).toBe('1');
-      expect(await problems(page)).toEqual([]);
+    await withPage(
+      options,
+      async (p) => {
+        const { page } = p;
+        // The game started by the page's own script: the music was asked to play, and refused.
+        const m = await music(page);
+        expect(m.plays).toBe(1);
+        expect(m.paused).toBe(true);
+        expect(await stored(page, 'music')).toBe('1');
+        expect(await problems(page)).toEqual([]);
 
-      // From here on the test runs the page's clock and its pointer.
-      await page.clock.install({ time: 0 });
-      await page.clock.pauseAt(100_000);
-      await settle(page);
-      await resumeWith(p, savedGame(SPECIALS_BOARD, { score: 0, combo: 0, difficulty: 0 }));
-      await glidesDone(page);
-      await dragTo(page, await boardGeometry(page), SPECIALS_SWAP.from, SPECIALS_SWAP.to);
-      await settle(page);
+        // From here on the test runs the page's clock and its pointer.
+        await page.clock.install({ time: 0 });
+        await page.clock.pauseAt(100_000);
+        await settle(page);
+        await resumeWith(p, savedGame(SPECIALS_BOARD, { score: 0, combo: 0, difficulty: 0 }));
+        await glidesDone(page);
+        await dragTo(page, await boardGeometry(page), SPECIALS_SWAP.from, SPECIALS_SWAP.to);
+        await settle(page);
 
-      const players = await audioElements(page);
-      expect(players).toHaveLength(7);
-      // Explosions and lasers were asked for; a refusing host kept every player silent.
-      expect(players.filter((a) => a.file === 'boom.mp3').reduce((n, a) => n + a.plays, 0)).toBeGreaterThanOrEqual(4);
-      expect(players.filter((a) => a.file === 'laser.mp3').reduce((n, a) => n + a.plays, 0)).toBeGreaterThanOrEqual(2);
-      if (refuse) expect(players.every((a) => a.paused)).toBe(true);
-      expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(0);
-      const grid = gridOf(await readPieces(page));
-      expect(grid.flat().every((v) => v > 0)).toBe(true);
-      expect(hasLine(grid)).toBe(false);
-      expect(await problems(page)).toEqual([]);
-      expect(p.pageErrors).toEqual([]);
-    }, how === 'rule' ? strictBrowser : browser);
+        const players = await audioElements(page);
+        expect(players).toHaveLength(7);
+        // Explosions and lasers were asked for; a refusing host kept every player silent.
+        expect(players.filter((a) => a.file === 'boom.mp3').reduce((n, a) => n + a.plays, 0)).toBeGreaterThanOrEqual(4);
+        expect(players.filter((a) => a.file === 'laser.mp3').reduce((n, a) => n + a.plays, 0)).toBeGreaterThanOrEqual(
+          2,
+        );
+        if (refuse) expect(players.every((a) => a.paused)).toBe(true);
+        expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(0);
+        const grid = gridOf(await readPieces(page));
+        expect(grid.flat().every((v) => v > 0)).toBe(true);
+        expect(hasLine(grid)).toBe(false);
+        expect(await problems(page)).toEqual([]);
+        expect(p.pageErrors).toEqual([]);
+      },
+      how === 'rule' ? strictBrowser : browser,
+    );
   });
 });

@@ -6,7 +6,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { boardGeometry, clickElement, dragTo, glidesDone, isShown, settle, textOf } from '../../tools/browser/driver.ts';
+import {
+  boardGeometry,
+  clickElement,
+  dragTo,
+  glidesDone,
+  isShown,
+  settle,
+  textOf,
+} from '../../tools/browser/driver.ts';
 import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { AD_EVENT, type BridgeCall } from './shell/bridge.ts';
@@ -98,7 +106,7 @@ describe('start-up', () => {
     });
   });
 
-  it('a phone without a bridge (the game in the phone\'s own browser) starts at once as a browser host', async () => {
+  it("a phone without a bridge (the game in the phone's own browser) starts at once as a browser host", async () => {
     await withPage({ userAgent: UA.android, clock: true }, async (p) => {
       expect(await arcadeStarts(p.page)).toBe(true);
       await p.page.clock.runFor(2 * TEN_MINUTES);
@@ -135,7 +143,12 @@ const RECORDS = {
   music: '0',
 };
 const RUNNING_GAME = [
-  'lastState', 'lastState_classes', 'lastState_bloc', 'lastState_score', 'lastState_combo', 'lastState_difficultyScore',
+  'lastState',
+  'lastState_classes',
+  'lastState_bloc',
+  'lastState_score',
+  'lastState_combo',
+  'lastState_difficultyScore',
 ];
 
 interface Shown {
@@ -152,8 +165,12 @@ async function shownGame(page: Page): Promise<Shown> {
     grid: gridOf(pieces),
     // The hint mark comes and goes with the hint timer; the pieces are what is kept.
     tokens: pieces.map((q) => `${q.ligne},${q.col}:${q.classes.filter((c) => c !== 'hint').join(' ')}`).sort(),
-    blocs: await page.evaluate(() => Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc'),
-      (t) => `${t.dataset.ligne},${t.dataset.col}:${t.dataset.bloc}`).sort()),
+    blocs: await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc'),
+        (t) => `${t.dataset.ligne},${t.dataset.col}:${t.dataset.bloc}`,
+      ).sort(),
+    ),
     score: await textOf(page, '#current_score_num'),
     combo: await textOf(page, '#current_combo_num'),
   };
@@ -217,10 +234,14 @@ describe('pause and resume', () => {
 
   it.each([
     ['the start page', '#pageStart', async () => {}],
-    ['the world map', '#pageLevel', async (page: Page) => {
-      await clickElement(page, '#btnModeAventure');
-      await page.clock.runFor(600);
-    }],
+    [
+      'the world map',
+      '#pageLevel',
+      async (page: Page) => {
+        await clickElement(page, '#btnModeAventure');
+        await page.clock.runFor(600);
+      },
+    ],
   ])('on %s store and restore nothing', async (_where, shown, open) => {
     await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, clock: true, stored: RECORDS }, async (p) => {
       const { page } = p;
@@ -254,7 +275,7 @@ describe('dialogs on a phone host', () => {
     });
   });
 
-  it('without them the page\'s own alert is used', async () => {
+  it("without them the page's own alert is used", async () => {
     await withPage({ userAgent: UA.android, bridge: { cordova: true, admob: true }, clock: true }, async (p) => {
       await p.fire('deviceready');
       await p.page.evaluate(() => window.alert('Bonjour'));
@@ -267,18 +288,24 @@ describe('advertising', () => {
   it.each([
     ['Android', UA.android, adsSettings.android],
     ['iOS', UA.iphone, adsSettings.ios],
-  ])('on %s sets the units of its platform and the partner share, and asks for the banner once', async (_os, userAgent, ids) => {
-    await withPage({ userAgent, bridge: FULL_BRIDGE, clock: true }, async (p) => {
-      await p.fire('deviceready');
-      await p.fire(AD_EVENT.loaded, { adType: 'banner' });
-      await startArcade(p.page);
-      await p.page.clock.runFor(2 * TEN_MINUTES);
-      expect(await p.callsOf('admob.')).toEqual([
-        { call: 'admob.setOptions', args: [{ publisherId: ids.banner, interstitialAdId: ids.interstitial, tappxShare: 0.5 }] },
-        { call: 'admob.createBannerView', args: [] },
-      ]);
-    });
-  });
+  ])(
+    'on %s sets the units of its platform and the partner share, and asks for the banner once',
+    async (_os, userAgent, ids) => {
+      await withPage({ userAgent, bridge: FULL_BRIDGE, clock: true }, async (p) => {
+        await p.fire('deviceready');
+        await p.fire(AD_EVENT.loaded, { adType: 'banner' });
+        await startArcade(p.page);
+        await p.page.clock.runFor(2 * TEN_MINUTES);
+        expect(await p.callsOf('admob.')).toEqual([
+          {
+            call: 'admob.setOptions',
+            args: [{ publisherId: ids.banner, interstitialAdId: ids.interstitial, tappxShare: 0.5 }],
+          },
+          { call: 'admob.createBannerView', args: [] },
+        ]);
+      });
+    },
+  );
 
   it('shows an interstitial the service delivers at once, and asks for the next ten minutes later', async () => {
     await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, clock: true }, async (p) => {
@@ -298,7 +325,10 @@ describe('advertising', () => {
       await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
       await p.page.clock.runFor(TEN_MINUTES);
       expect(await after()).toEqual([
-        'admob.showInterstitialAd', 'admob.requestInterstitialAd', 'admob.showInterstitialAd', 'admob.requestInterstitialAd',
+        'admob.showInterstitialAd',
+        'admob.requestInterstitialAd',
+        'admob.showInterstitialAd',
+        'admob.requestInterstitialAd',
       ]);
     });
   });
@@ -339,14 +369,18 @@ describe('advertising', () => {
   });
 
   it('switched off in the build configures nothing and shows no interstitial; the banner is still asked for', async () => {
-    await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, clock: true }, async (p) => {
-      await p.fire('deviceready');
-      await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
-      await p.page.clock.runFor(2 * TEN_MINUTES);
-      expect(names(await p.callsOf('admob.'))).toEqual(['admob.createBannerView']);
-      expect(p.dialogs).toEqual([]);
-      expect(await arcadeStarts(p.page)).toBe(true);
-    }, adsOff.url);
+    await withPage(
+      { userAgent: UA.android, bridge: FULL_BRIDGE, clock: true },
+      async (p) => {
+        await p.fire('deviceready');
+        await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
+        await p.page.clock.runFor(2 * TEN_MINUTES);
+        expect(names(await p.callsOf('admob.'))).toEqual(['admob.createBannerView']);
+        expect(p.dialogs).toEqual([]);
+        expect(await arcadeStarts(p.page)).toBe(true);
+      },
+      adsOff.url,
+    );
   });
 
   it.each([
@@ -373,19 +407,35 @@ describe('fast taps', () => {
     await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, touch: true }, async (p) => {
       const { page } = p;
       await p.fire('deviceready');
-      expect(await page.evaluate(() => [
-        getComputedStyle(document.body).touchAction,
-        getComputedStyle(document.getElementById('zone_jeu')!).touchAction,
-      ])).toEqual(['manipulation', 'none']);
+      expect(
+        await page.evaluate(() => [
+          getComputedStyle(document.body).touchAction,
+          getComputedStyle(document.getElementById('zone_jeu')!).touchAction,
+        ]),
+      ).toEqual(['manipulation', 'none']);
       await page.evaluate(() => {
         const w = window as unknown as { __tap: { end: number; click: number } };
         w.__tap = { end: -1, click: -1 };
-        document.addEventListener('touchend', () => { w.__tap.end = performance.now(); }, true);
-        document.addEventListener('click', () => { w.__tap.click = performance.now(); }, true);
+        document.addEventListener(
+          'touchend',
+          () => {
+            w.__tap.end = performance.now();
+          },
+          true,
+        );
+        document.addEventListener(
+          'click',
+          () => {
+            w.__tap.click = performance.now();
+          },
+          true,
+        );
       });
       const box = (await page.locator('#btnModeAventure').boundingBox())!;
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => (window as unknown as { __tap: { click: number } }).__tap.click >= 0, null, { timeout: 2000 });
+      await page.waitForFunction(() => (window as unknown as { __tap: { click: number } }).__tap.click >= 0, null, {
+        timeout: 2000,
+      });
       const tap = await page.evaluate(() => (window as unknown as { __tap: { end: number; click: number } }).__tap);
       expect(tap.end).toBeGreaterThanOrEqual(0);
       expect(tap.click - tap.end).toBeLessThan(2 * 17);

@@ -42,7 +42,12 @@ export interface Scenario {
   events: FuzzEvent[];
 }
 
-const DIRS: readonly (readonly [number, number])[] = [[-1, 0], [0, 1], [1, 0], [0, -1]];
+const DIRS: readonly (readonly [number, number])[] = [
+  [-1, 0],
+  [0, 1],
+  [1, 0],
+  [0, -1],
+];
 
 /**
  * 64 levels that end soon, in four kinds by index: no block at all (won at
@@ -81,8 +86,10 @@ export class ScenarioPlayer {
   }
 
   private buttonShown(action: string): boolean {
-    return this.h.game.pages.isShown('pageGame')
-      && this.h.surface.lines.some((l) => l.kind === 'button' && l.action === action);
+    return (
+      this.h.game.pages.isShown('pageGame') &&
+      this.h.surface.lines.some((l) => l.kind === 'button' && l.action === action)
+    );
   }
 
   private press(x10: number, y10: number): void {

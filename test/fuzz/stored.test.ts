@@ -9,7 +9,12 @@ import { startAndRestore, storedCase } from './storedCase.ts';
 describe('any values stored under the eleven keys', () => {
   it('start-up, a game start and a restore throw nothing and show no "NaN" or "undefined"', () => {
     let restores = 0;
-    fc.assert(fc.property(storedCase, (s) => { if (startAndRestore(s)) restores++; }), { seed: 4242, numRuns: 200 });
+    fc.assert(
+      fc.property(storedCase, (s) => {
+        if (startAndRestore(s)) restores++;
+      }),
+      { seed: 4242, numRuns: 200 },
+    );
     // Many cases get as far as rebuilding a stored board, damaged saves included.
     expect(restores).toBeGreaterThan(50);
   });

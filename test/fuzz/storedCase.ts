@@ -9,9 +9,35 @@ import { modeButton, pause, resume, type Mode } from '../../tools/soak/shell.ts'
 
 const numberText = fc.oneof(
   fc.constantFrom(
-    '', '0', '-0', '-1', '3.5', '1e3', '1e308', '1e400', 'Infinity', '-Infinity', 'NaN', '0x1F', '007', ' 12', '12 ',
-    '9007199254740991', '9007199254740993', '99999999999999999999', '63', '64', '65', 'true', 'null', 'undefined',
-    '[]', '{}', '"5"', '٣', '1_000',
+    '',
+    '0',
+    '-0',
+    '-1',
+    '3.5',
+    '1e3',
+    '1e308',
+    '1e400',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '0x1F',
+    '007',
+    ' 12',
+    '12 ',
+    '9007199254740991',
+    '9007199254740993',
+    '99999999999999999999',
+    '63',
+    '64',
+    '65',
+    'true',
+    'null',
+    'undefined',
+    '[]',
+    '{}',
+    '"5"',
+    '٣',
+    '1_000',
   ),
   fc.integer().map(String),
   fc.double().map(String),
@@ -23,9 +49,18 @@ const hostileCell = fc.oneof(
 );
 
 const markup = fc.constantFrom(
-  '<img src=x onerror=alert(1)>', 'icone icone_3 <script>alert(1)</script>', '"><b>', 'icone\u0000icone_2',
-  'icone icone_9', 'icone hypercube icone_4', 'icone icone_1 icone_5 fire star', '   ', 'constructor __proto__',
-  'icone icone_2 click', 'icone icone_6 hint adjacent new', 'icone fire star hypercube',
+  '<img src=x onerror=alert(1)>',
+  'icone icone_3 <script>alert(1)</script>',
+  '"><b>',
+  'icone\u0000icone_2',
+  'icone icone_9',
+  'icone hypercube icone_4',
+  'icone icone_1 icone_5 fire star',
+  '   ',
+  'constructor __proto__',
+  'icone icone_2 click',
+  'icone icone_6 hint adjacent new',
+  'icone fire star hypercube',
 );
 const tokenCell = fc.oneof(
   { weight: 8, arbitrary: fc.integer({ min: 1, max: 8 }).map((c) => `icone icone_${c}`) },
@@ -35,23 +70,41 @@ const tokenCell = fc.oneof(
 );
 
 /** Rows × cols of good cells, sometimes with one bad cell, a row too short or a row too many. */
-const grid = (rows: number, cols: number, cell: fc.Arbitrary<unknown>, bad: fc.Arbitrary<unknown>): fc.Arbitrary<string> =>
-  fc.tuple(
-    fc.array(fc.array(cell, { minLength: cols, maxLength: cols }), { minLength: rows, maxLength: rows }),
-    fc.constantFrom(0, 0, 0, 0, 1, 2, 3),
-    bad,
-    fc.nat({ max: rows * cols - 1 }),
-  ).map(([g, damage, badCell, at]) => {
-    if (damage === 1) g[Math.floor(at / cols)]![at % cols] = badCell;
-    if (damage === 2) g[g.length - 1]!.pop();
-    if (damage === 3) g.push([]);
-    return JSON.stringify(g);
-  });
+const grid = (
+  rows: number,
+  cols: number,
+  cell: fc.Arbitrary<unknown>,
+  bad: fc.Arbitrary<unknown>,
+): fc.Arbitrary<string> =>
+  fc
+    .tuple(
+      fc.array(fc.array(cell, { minLength: cols, maxLength: cols }), { minLength: rows, maxLength: rows }),
+      fc.constantFrom(0, 0, 0, 0, 1, 2, 3),
+      bad,
+      fc.nat({ max: rows * cols - 1 }),
+    )
+    .map(([g, damage, badCell, at]) => {
+      if (damage === 1) g[Math.floor(at / cols)]![at % cols] = badCell;
+      if (damage === 2) g[g.length - 1]!.pop();
+      if (damage === 3) g.push([]);
+      return JSON.stringify(g);
+    });
 
 const whole = (max: number): fc.Arbitrary<unknown> => fc.integer({ min: 0, max });
 const junk = fc.oneof(
-  fc.constantFrom('[]', '[[]]', '{}', 'null', '"[]"', '[1,2,3]', '[[', '{"0":[1]}', 'x'.repeat(100_000),
-    '['.repeat(20_000) + ']'.repeat(20_000), '9'.repeat(5000)),
+  fc.constantFrom(
+    '[]',
+    '[[]]',
+    '{}',
+    'null',
+    '"[]"',
+    '[1,2,3]',
+    '[[',
+    '{"0":[1]}',
+    'x'.repeat(100_000),
+    '['.repeat(20_000) + ']'.repeat(20_000),
+    '9'.repeat(5000),
+  ),
   fc.string({ maxLength: 200 }),
   fc.json({ maxDepth: 3 }),
 );
@@ -66,11 +119,11 @@ const KEYS: Record<string, fc.Arbitrary<string>> = {
     { weight: 3, arbitrary: grid(9, 9, fc.constantFrom(0, 1, 2, 3, 4, 5, 6, 7, 8, 10), hostileCell) },
     { weight: 1, arbitrary: junk },
   ),
-  lastState_classes: fc.oneof({ weight: 3, arbitrary: grid(9, 9, tokenCell, fc.constantFrom<unknown>(3, true, [], {})) }, { weight: 1, arbitrary: junk }),
-  lastState_bloc: fc.oneof(
-    { weight: 3, arbitrary: grid(9, 9, whole(5), hostileCell) },
+  lastState_classes: fc.oneof(
+    { weight: 3, arbitrary: grid(9, 9, tokenCell, fc.constantFrom<unknown>(3, true, [], {})) },
     { weight: 1, arbitrary: junk },
   ),
+  lastState_bloc: fc.oneof({ weight: 3, arbitrary: grid(9, 9, whole(5), hostileCell) }, { weight: 1, arbitrary: junk }),
   lastState_score: fc.oneof(numberText, junk),
   lastState_combo: fc.oneof(numberText, junk),
   lastState_difficultyScore: fc.oneof(numberText, junk),

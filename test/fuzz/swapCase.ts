@@ -68,4 +68,3 @@ export const swapCase: fc.Arbitrary<SwapCase> = fc.record({
   pick: fc.nat({ max: 200 }),
   by: fc.constantFrom('drag' as const, 'taps' as const),
 });
-

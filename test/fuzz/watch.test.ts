@@ -43,7 +43,13 @@ const broken: { name: string; fault: RegExp; prepare: (h: HeadlessGame) => void 
       if (p) h.game.board.remove(p);
     }),
   },
-  { name: 'a score that falls', fault: /score fell/, prepare: afterGravity(9, (h) => { h.game.score -= 10; }) },
+  {
+    name: 'a score that falls',
+    fault: /score fell/,
+    prepare: afterGravity(9, (h) => {
+      h.game.score -= 10;
+    }),
+  },
   {
     name: 'a number the page cannot show',
     fault: /NaN/,
@@ -52,7 +58,10 @@ const broken: { name: string; fault: RegExp; prepare: (h: HeadlessGame) => void 
   {
     name: 'a piece left shown off its cell',
     fault: /is shown at/,
-    prepare: afterGravity(5, (h) => { const p = h.game.pieceAt(8, 0); if (p) p.x += 1; }),
+    prepare: afterGravity(5, (h) => {
+      const p = h.game.pieceAt(8, 0);
+      if (p) p.x += 1;
+    }),
   },
   {
     name: 'a cascade timer that never fires',
@@ -71,7 +80,12 @@ const broken: { name: string; fault: RegExp; prepare: (h: HeadlessGame) => void 
 
 describe('the watch of the fuzz tests and the soak', () => {
   it.each(broken)('catches $name', ({ fault, prepare }) => {
-    const run = fc.check(fc.property(scenario, (s) => { runScenario(s, prepare); }), { seed: 7, numRuns: 100, endOnFailure: true });
+    const run = fc.check(
+      fc.property(scenario, (s) => {
+        runScenario(s, prepare);
+      }),
+      { seed: 7, numRuns: 100, endOnFailure: true },
+    );
     expect(run.failed).toBe(true);
     expect(String(run.errorInstance)).toMatch(fault);
   });

@@ -5,7 +5,7 @@ describe('lines of four', () => {
   // Column 4, rows 2–5, colour 1.
   const column4 = quiet({ 2: '565616565', 3: '787818787', 4: '565616565', 5: '787818787' });
 
-  it('leaves a fire piece on the moved piece\'s row, hits its block once and gathers the line there', () => {
+  it("leaves a fire piece on the moved piece's row, hits its block once and gathers the line there", () => {
     const blocs = '111111111\n111111111\n111121111\n111121111\n111131111\n111121111\n111111111\n111111111\n111111111';
     const { g, surface } = fixture(column4, { aventure: true, blocs });
     g.movedPiece = g.pieceAt(4, 4);
@@ -23,7 +23,7 @@ describe('lines of four', () => {
     expect(shownAt(g, 4, 4)).toEqual([4, 4]);
   });
 
-  it('makes no fire piece when the moved piece is the line\'s first cell', () => {
+  it("makes no fire piece when the moved piece is the line's first cell", () => {
     const { g } = fixture(column4);
     g.movedPiece = g.pieceAt(2, 4);
     g.verif_tableau();
@@ -45,9 +45,15 @@ describe('lines of four', () => {
   });
 
   it('lands on the second cell in a cascade, vertically and horizontally', () => {
-    const { g, surface } = fixture(quiet({
-      2: '565616565', 3: '787818787', 4: '565616565', 5: '787818787', 6: '522226565',
-    }));
+    const { g, surface } = fixture(
+      quiet({
+        2: '565616565',
+        3: '787818787',
+        4: '565616565',
+        5: '787818787',
+        6: '522226565',
+      }),
+    );
     g.verif_tableau();
     expect(g.pieceAt(3, 4)!.has('fire')).toBe(true);
     expect(g.pieceAt(6, 2)!.has('fire')).toBe(true);
@@ -139,7 +145,9 @@ describe('crossing lines', () => {
 
   it('a hypercube made on a cell an effect already marked goes at the end of the pass', () => {
     const board = quiet({ 1: '787872787', 2: '565652565', 4: '563333365' })
-      .split('\n').map((row, r) => (r === 3 ? '7 8 7 8 7 2f 7 8 7' : row)).join('\n');
+      .split('\n')
+      .map((row, r) => (r === 3 ? '7 8 7 8 7 2f 7 8 7' : row))
+      .join('\n');
     const { g } = fixture(board);
     g.verif_tableau();
     const cube = g.pieceAt(4, 4)!;
@@ -160,7 +168,12 @@ describe('holes and hypercubes in lines', () => {
   });
 
   it('three hypercubes in a line are a run; in a line of four the second gets fire and stays', () => {
-    const { g } = fixture(quiet().split('\n').map((row, r) => (r === 4 ? '5 6 H H H H 5 6 5' : row)).join('\n'));
+    const { g } = fixture(
+      quiet()
+        .split('\n')
+        .map((row, r) => (r === 4 ? '5 6 H H H H 5 6 5' : row))
+        .join('\n'),
+    );
     expect(g.verif_tableau()).toBe(true);
     expect(g.pieceAt(4, 3)!.tokenString).toBe('icone hypercube fire');
     expect(marked(g)).toEqual(['4,2', '4,4', '4,5']);

@@ -11,7 +11,9 @@ const HOLE_AT = (r: number, c: number): string => {
 
 /** A quiet board with some cells replaced, e.g. { '0,0': '6f' }. */
 function withCells(cells: Record<string, string>): string {
-  const rows = quiet().split('\n').map((row) => row.split(''));
+  const rows = quiet()
+    .split('\n')
+    .map((row) => row.split(''));
   for (const [at, cell] of Object.entries(cells)) {
     const [r, c] = at.split(',').map(Number) as [number, number];
     rows[r]![c] = cell;
@@ -19,8 +21,7 @@ function withCells(cells: Record<string, string>): string {
   return rows.map((row) => row.join(' ')).join('\n');
 }
 
-const plays = (players: PuzzleGame['boom']): number =>
-  players.reduce((n, p) => n + (p as FakePlayer).plays, 0);
+const plays = (players: PuzzleGame['boom']): number => players.reduce((n, p) => n + (p as FakePlayer).plays, 0);
 
 describe('fire', () => {
   it('in a corner marks its three neighbours and explodes centred on the corner', () => {
@@ -51,7 +52,10 @@ describe('star', () => {
   it('at a corner clears its row and column, gathering every piece at the star', () => {
     const { g } = fixture(withCells({ '0,0': '5s' }));
     g.destroy_line_column(0, 0);
-    const expected = [...Array.from({ length: 9 }, (_, c) => `0,${c}`), ...Array.from({ length: 8 }, (_, r) => `${r + 1},0`)];
+    const expected = [
+      ...Array.from({ length: 9 }, (_, c) => `0,${c}`),
+      ...Array.from({ length: 8 }, (_, r) => `${r + 1},0`),
+    ];
     expect(marked(g).sort()).toEqual(expected.sort());
     expect(shownAt(g, 8, 0)).toEqual([0, 0]);
     expect(shownAt(g, 0, 8)).toEqual([0, 0]);
@@ -83,7 +87,7 @@ describe('star', () => {
     expect(plays(g.boom)).toBe(1);
   });
 
-  it('inside a fire piece\'s neighbourhood gathers its pieces at itself', () => {
+  it("inside a fire piece's neighbourhood gathers its pieces at itself", () => {
     const { g } = fixture(withCells({ '4,4': '5f', '4,5': '5s' }));
     g.destroy_around(4, 4);
     expect(shownAt(g, 0, 5)).toEqual([4, 5]);

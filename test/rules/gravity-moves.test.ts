@@ -26,7 +26,11 @@ describe('gravity and refill', () => {
   it('moves the pieces above down over the three lowest cells and brings three from above', () => {
     const { g, rnd, surface } = fixture(quiet());
     const old = column(g, 2);
-    removeCells(g, [[6, 2], [7, 2], [8, 2]]);
+    removeCells(g, [
+      [6, 2],
+      [7, 2],
+      [8, 2],
+    ]);
     rnd.colours(1, 2, 3);
     g.chute_icones();
     const now = column(g, 2);
@@ -40,7 +44,10 @@ describe('gravity and refill', () => {
 
   it('refills a whole emptied column from the bottom up, every piece from above the board', () => {
     const { g, rnd } = fixture(quiet());
-    removeCells(g, Array.from({ length: 9 }, (_, r) => [r, 4] as [number, number]));
+    removeCells(
+      g,
+      Array.from({ length: 9 }, (_, r) => [r, 4] as [number, number]),
+    );
     rnd.colours(1, 2, 3, 4, 1, 2, 3, 4, 1);
     g.chute_icones();
     expect(g.tab_icones.map((row) => row[4])).toEqual([1, 4, 3, 2, 1, 4, 3, 2, 1]);
@@ -50,7 +57,10 @@ describe('gravity and refill', () => {
   it('closes a gap in the middle of a column and leaves the pieces below it still', () => {
     const { g, rnd } = fixture(quiet());
     const old = column(g, 7);
-    removeCells(g, [[4, 7], [5, 7]]);
+    removeCells(g, [
+      [4, 7],
+      [5, 7],
+    ]);
     rnd.colours(1, 2);
     g.chute_icones();
     const now = column(g, 7);
@@ -70,12 +80,17 @@ describe('gravity and refill', () => {
     expect(g.pieceAt(3, 4)).toBe(above);
   });
 
-  it('carries specials down with their tokens; a hypercube\'s new cell holds 10', () => {
-    const rows = quiet().split('\n').map((r) => r.split(''));
+  it("carries specials down with their tokens; a hypercube's new cell holds 10", () => {
+    const rows = quiet()
+      .split('\n')
+      .map((r) => r.split(''));
     rows[1]![3] = 'H2';
     rows[2]![3] = '5fs';
     const { g } = fixture(rows.map((r) => r.join(' ')).join('\n'));
-    removeCells(g, [[7, 3], [8, 3]]);
+    removeCells(g, [
+      [7, 3],
+      [8, 3],
+    ]);
     g.chute_icones();
     expect(g.tab_icones[3]![3]).toBe(10);
     expect(g.pieceAt(3, 3)!.tokenString).toBe('icone hypercube');
@@ -139,7 +154,9 @@ describe('the move search', () => {
   });
 
   it('counts any hypercube with a playable neighbour, hinting the cube when it is the first result', () => {
-    const rows = quiet().split('\n').map((r) => r.split(''));
+    const rows = quiet()
+      .split('\n')
+      .map((r) => r.split(''));
     rows[0]![0] = 'H';
     const { g } = fixture(rows.map((r) => r.join(' ')).join('\n'));
     g.hint_mode = true;

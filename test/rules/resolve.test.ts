@@ -84,8 +84,10 @@ describe('a swap that makes no line', () => {
 
 describe('hypercube swaps', () => {
   // A hypercube on (4,4) among the quiet checker; colour 3 sits on three cells, one under a wall.
-  const board = quiet({ 1: '787838787', 5: '787878737' }).split('\n')
-    .map((row, r) => (r === 4 ? '5 6 5 6 H2 3 5 6 5' : r === 7 ? '7 8 3 8 7 8 7 8 7' : row.split('').join(' '))).join('\n');
+  const board = quiet({ 1: '787838787', 5: '787878737' })
+    .split('\n')
+    .map((row, r) => (r === 4 ? '5 6 5 6 H2 3 5 6 5' : r === 7 ? '7 8 3 8 7 8 7 8 7' : row.split('').join(' ')))
+    .join('\n');
   const wall = '111111111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111\n110111111\n111111111';
 
   it('with a plain piece clears its colour, itself and that piece, but not under a wall', () => {
@@ -99,11 +101,20 @@ describe('hypercube swaps', () => {
     expect(g.score).toBe(40);
     expect(g.difficultyScore).toBe(40);
     expect(g.tab_icones[7]![2]).toBe(3);
-    for (const [r, c] of [[4, 5], [4, 4], [1, 4], [5, 7]] as const) expect(g.tab_icones[r]![c]).toBe(0);
+    for (const [r, c] of [
+      [4, 5],
+      [4, 4],
+      [1, 4],
+      [5, 7],
+    ] as const)
+      expect(g.tab_icones[r]![c]).toBe(0);
   });
 
   it('with another hypercube clears both colours and raises the multiplier by two', () => {
-    const two = board.split('\n').map((row, r) => (r === 4 ? '5 6 5 6 H2 H7 5 6 5' : row)).join('\n');
+    const two = board
+      .split('\n')
+      .map((row, r) => (r === 4 ? '5 6 5 6 H2 H7 5 6 5' : row))
+      .join('\n');
     const { g, clock } = fixture(two);
     swap(g, 4, 4, 4, 5);
     clock.advance(300);
@@ -117,7 +128,10 @@ describe('hypercube swaps', () => {
   });
 
   it('restored with colour 10 and swapped with another clears every hypercube', () => {
-    const cubes = board.split('\n').map((row, r) => (r === 4 ? '5 6 5 6 H H 5 6 5' : r === 0 ? 'H 6 5 6 5 6 5 6 5' : row)).join('\n');
+    const cubes = board
+      .split('\n')
+      .map((row, r) => (r === 4 ? '5 6 5 6 H H 5 6 5' : r === 0 ? 'H 6 5 6 5 6 5 6 5' : row))
+      .join('\n');
     const { g, clock } = fixture(cubes);
     swap(g, 4, 4, 4, 5);
     clock.advance(300);
@@ -137,7 +151,14 @@ describe('hypercube swaps', () => {
 
 describe('difficulty', () => {
   it.each([
-    [0, 5], [3000, 5], [3010, 6], [6000, 6], [6010, 7], [12000, 7], [12010, 8], [999999, 8],
+    [0, 5],
+    [3000, 5],
+    [3010, 6],
+    [6000, 6],
+    [6010, 7],
+    [12000, 7],
+    [12010, 8],
+    [999999, 8],
   ])('%i points give %i colours', (points, colours) => {
     expect(coloursFor(points, 5, 8)).toBe(colours);
   });
@@ -176,7 +197,14 @@ describe('GAME OVER', () => {
     g.best_score = 900;
     g.combo = 4;
     g.verif_tableau();
-    expect(g.messages.texts()).toEqual(['GAME OVER', 'Nouveau record', '1000 points', 'Meilleur combo', 'combo x 4', 'Nouveau']);
+    expect(g.messages.texts()).toEqual([
+      'GAME OVER',
+      'Nouveau record',
+      '1000 points',
+      'Meilleur combo',
+      'combo x 4',
+      'Nouveau',
+    ]);
     expect(store.get('best_score')).toBe('1000');
     expect(store.get('best_combo')).toBe('4');
     expect(surface.texts.best_score_num).toBe('1000');

@@ -23,8 +23,15 @@ const tokensAround = (g: PuzzleGame): Record<string, string[]> => {
 describe('dragging', () => {
   it.each([
     // [dx, dy, swapped with]
-    [21, 0, '4,5'], [-21, 0, '4,3'], [0, 21, '5,4'], [0, -21, '3,4'],
-    [20, 0, null], [0, -20, null], [21, 21, '5,4'], [-21, 21, '5,4'], [0, 0, null],
+    [21, 0, '4,5'],
+    [-21, 0, '4,3'],
+    [0, 21, '5,4'],
+    [0, -21, '3,4'],
+    [20, 0, null],
+    [0, -20, null],
+    [21, 21, '5,4'],
+    [-21, 21, '5,4'],
+    [0, 0, null],
   ])('a drag of (%i, %i) swaps with %s', (dx, dy, target) => {
     const { g } = fixture(quiet());
     const moved = g.pieceAt(4, 4)!;
@@ -104,7 +111,11 @@ describe('tapping', () => {
     press(g, r, c);
     g.on_release();
     const marks = tokensAround(g);
-    expect(Object.entries(marks).filter(([, m]) => m.includes('click')).map(([k]) => k)).toEqual([selected]);
+    expect(
+      Object.entries(marks)
+        .filter(([, m]) => m.includes('click'))
+        .map(([k]) => k),
+    ).toEqual([selected]);
     expect(g.deplacement_interdit).toBe(false);
   });
 

@@ -48,7 +48,11 @@ describe('a new board', () => {
 
 describe('startGame', () => {
   it.each([
-    [undefined, false], ['arcade', false], ['Aventure', false], ['', false], ['aventure', true],
+    [undefined, false],
+    ['arcade', false],
+    ['Aventure', false],
+    ['', false],
+    ['aventure', true],
   ])('with %s starts adventure: %s', (mode, aventure) => {
     const { game, surface, clock } = createHeadlessGame();
     game.startGame(mode);
@@ -98,13 +102,19 @@ describe('init_game', () => {
     game.modeAventure = false;
     const values = game.tab_icones.map((r) => r.slice());
     const tokens = values.map((row) => row.map((v) => `icone icone_${v}`));
-    game.init_game(values, tokens, values.map((row) => row.map(() => 0)));
+    game.init_game(
+      values,
+      tokens,
+      values.map((row) => row.map(() => 0)),
+    );
     expect(game.tab_bloc.flat().every((v) => v === 1)).toBe(true);
     expect(game.tiles.flat().some(Boolean)).toBe(false);
   });
 
   it('reads the records and the music setting from the store', () => {
-    const { game, store, surface, audio } = started('arcade', { stored: { best_score: '900', best_combo: '7', music: '0' } });
+    const { game, store, surface, audio } = started('arcade', {
+      stored: { best_score: '900', best_combo: '7', music: '0' },
+    });
     expect([game.best_score, game.best_combo]).toEqual([900, 7]);
     expect([surface.texts.best_score_num, surface.texts.best_combo_num]).toEqual(['900', '7']);
     expect(game.audio!.paused).toBe(true);

@@ -3,7 +3,17 @@ import { createHeadlessGame } from '../../game/headless/index.ts';
 import { invariantFault } from '../helpers.ts';
 import { copyGrid } from '../../game/model/grid.ts';
 import {
-  KEYS, RefusingStore, arcade, brokenText, ending, gameWith, level, pauseAndResume, playAndPauseMidway, playOn, playOne,
+  KEYS,
+  RefusingStore,
+  arcade,
+  brokenText,
+  ending,
+  gameWith,
+  level,
+  pauseAndResume,
+  playAndPauseMidway,
+  playOn,
+  playOne,
   toRest,
 } from './support.ts';
 
@@ -42,9 +52,11 @@ const DAMAGED: [string, string][] = [
 ];
 
 // 65 is a fine score or combo: it is out of range only as the highest level index.
-const CASES = KEYS.flatMap((key) => DAMAGED
-  .filter(([, value]) => value !== '65' || key === 'aventureLevelsIndexMax')
-  .map(([what, value]) => [key, what, value] as const));
+const CASES = KEYS.flatMap((key) =>
+  DAMAGED.filter(([, value]) => value !== '65' || key === 'aventureLevelsIndexMax').map(
+    ([what, value]) => [key, what, value] as const,
+  ),
+);
 
 /** No exception, nothing broken on screen, and a whole board. */
 function sound(h: Parameters<typeof brokenText>[0]) {
@@ -53,25 +65,28 @@ function sound(h: Parameters<typeof brokenText>[0]) {
 }
 
 describe('a stored value not in its format counts as missing', () => {
-  it.each(CASES)('%s holding %s: start-up, the world map and both modes start as on a first run', (key, _what, value) => {
-    const h = createHeadlessGame({ seed: 5, stored: { [key]: value } });
-    expect(h.game.aventureLevelsIndexMax).toBe(0);
-    h.game.startGame('aventure');
-    h.clock.advance(300);
-    expect(h.surface.world.filter((t) => !t.locked).map((t) => t.index)).toEqual([0]);
-    h.input.fire('worldPress', 0, 0, 0);
-    h.clock.advance(600);
-    sound(h);
-    expect(h.game.tab_world_score.flat().every((v) => v === 0)).toBe(true);
-    expect(h.game.audio!.paused).toBe(false);
-    h.input.fire('menuPress');
-    h.game.startGame('arcade');
-    h.clock.advance(300);
-    sound(h);
-    expect([h.game.best_score, h.game.best_combo]).toEqual([0, 0]);
-    expect([h.surface.texts.best_score_num, h.surface.texts.best_combo_num]).toEqual(['0', '0']);
-    expect(h.store.get('music')).toBe('1');
-  });
+  it.each(CASES)(
+    '%s holding %s: start-up, the world map and both modes start as on a first run',
+    (key, _what, value) => {
+      const h = createHeadlessGame({ seed: 5, stored: { [key]: value } });
+      expect(h.game.aventureLevelsIndexMax).toBe(0);
+      h.game.startGame('aventure');
+      h.clock.advance(300);
+      expect(h.surface.world.filter((t) => !t.locked).map((t) => t.index)).toEqual([0]);
+      h.input.fire('worldPress', 0, 0, 0);
+      h.clock.advance(600);
+      sound(h);
+      expect(h.game.tab_world_score.flat().every((v) => v === 0)).toBe(true);
+      expect(h.game.audio!.paused).toBe(false);
+      h.input.fire('menuPress');
+      h.game.startGame('arcade');
+      h.clock.advance(300);
+      sound(h);
+      expect([h.game.best_score, h.game.best_combo]).toEqual([0, 0]);
+      expect([h.surface.texts.best_score_num, h.surface.texts.best_combo_num]).toEqual(['0', '0']);
+      expect(h.store.get('music')).toBe('1');
+    },
+  );
 
   it.each(CASES)('%s holding %s: a restore brings back the game that was paused', (key, _what, value) => {
     const h = level(27, { seed: 5 });
@@ -79,7 +94,11 @@ describe('a stored value not in its format counts as missing', () => {
     playOne(h);
     playOne(h);
     const before = {
-      values: copyGrid(g.tab_icones), blocs: copyGrid(g.tab_bloc), score: g.score, combo: g.combo, difficulty: g.difficultyScore,
+      values: copyGrid(g.tab_icones),
+      blocs: copyGrid(g.tab_bloc),
+      score: g.score,
+      combo: g.combo,
+      difficulty: g.difficultyScore,
     };
     expect(before.score).toBeGreaterThan(0);
     g.saveState();
@@ -150,39 +169,42 @@ describe('a store that refuses', () => {
     sound(h);
   });
 
-  it.each(REFUSALS)('%s: the session keeps the music setting, the records, the progress and the saved game in memory', (_what, refuse) => {
-    const h = gameWith({ store: new RefusingStore(refuse), seed: 6 });
-    const g = h.game;
-    h.input.fire('togglePress');
-    h.input.fire('togglePress'); // music off
-    g.startGame('arcade');
-    h.clock.advance(300);
-    expect(g.audio!.paused).toBe(true);
-    expect(h.surface.toggles).toEqual({ audio_ctrl_off: false, audio_ctrl_on: true });
+  it.each(REFUSALS)(
+    '%s: the session keeps the music setting, the records, the progress and the saved game in memory',
+    (_what, refuse) => {
+      const h = gameWith({ store: new RefusingStore(refuse), seed: 6 });
+      const g = h.game;
+      h.input.fire('togglePress');
+      h.input.fire('togglePress'); // music off
+      g.startGame('arcade');
+      h.clock.advance(300);
+      expect(g.audio!.paused).toBe(true);
+      expect(h.surface.toggles).toEqual({ audio_ctrl_off: false, audio_ctrl_on: true });
 
-    playOne(h);
-    const values = copyGrid(g.tab_icones);
-    const score = g.score;
-    pauseAndResume(h);
-    expect(g.tab_icones).toEqual(values);
-    expect(g.score).toBe(score);
+      playOne(h);
+      const values = copyGrid(g.tab_icones);
+      const score = g.score;
+      pauseAndResume(h);
+      expect(g.tab_icones).toEqual(values);
+      expect(g.score).toBe(score);
 
-    playOn(h);
-    const best = g.best_score;
-    expect(best).toBeGreaterThan(0);
-    g.init_game();
-    expect(h.surface.texts.best_score_num).toBe(String(best));
+      playOn(h);
+      const best = g.best_score;
+      expect(best).toBeGreaterThan(0);
+      g.init_game();
+      expect(h.surface.texts.best_score_num).toBe(String(best));
 
-    g.modeAventure = true;
-    g.aventureLevelIndexCurrent = 0;
-    g.init_game();
-    for (const row of g.tab_bloc) row.fill(1);
-    g.score = 70;
-    g.verif_tableau();
-    g.init_game();
-    expect(g.tab_world_score[0]![0]).toBe(70);
-    expect(g.aventureLevelsIndexMax).toBe(1);
-  });
+      g.modeAventure = true;
+      g.aventureLevelIndexCurrent = 0;
+      g.init_game();
+      for (const row of g.tab_bloc) row.fill(1);
+      g.score = 70;
+      g.verif_tableau();
+      g.init_game();
+      expect(g.tab_world_score[0]![0]).toBe(70);
+      expect(g.aventureLevelsIndexMax).toBe(1);
+    },
+  );
 
   it('with writes refused, a resume restores the game just paused, not one an earlier session left in the store', () => {
     const earlier = createHeadlessGame({ seed: 99 });

@@ -3,7 +3,15 @@ import { fixture, quiet } from '../helpers.ts';
 import { loadFixture } from '../../game/headless/index.ts';
 import { readRecords } from '../../game/saved/records.ts';
 import {
-  KEYS, arcade, ending, level, levelBestsText, pauseAndResume, playAndPauseMidway, playOn, type Key,
+  KEYS,
+  arcade,
+  ending,
+  level,
+  levelBestsText,
+  pauseAndResume,
+  playAndPauseMidway,
+  playOn,
+  type Key,
 } from './support.ts';
 
 type H = ReturnType<typeof arcade>;
@@ -20,14 +28,57 @@ function endOn(options: { aventure?: boolean; stored?: Record<string, string> } 
 describe('the records written when a game ends', () => {
   it.each([
     // [what ends, score, combo, stored before, expected writes]
-    ['GAME OVER', 1000, 4, {}, [['best_score', '1000'], ['best_combo', '4']]],
-    ['GAME OVER', 1000, 4, { best_score: '900', best_combo: '3' }, [['best_score', '1000'], ['best_combo', '4']]],
+    [
+      'GAME OVER',
+      1000,
+      4,
+      {},
+      [
+        ['best_score', '1000'],
+        ['best_combo', '4'],
+      ],
+    ],
+    [
+      'GAME OVER',
+      1000,
+      4,
+      { best_score: '900', best_combo: '3' },
+      [
+        ['best_score', '1000'],
+        ['best_combo', '4'],
+      ],
+    ],
     ['GAME OVER', 900, 3, { best_score: '900', best_combo: '3' }, []],
     ['GAME OVER', 0, 0, {}, []],
-    ['GAME OVER', 10, 12, { best_score: '9', best_combo: '9' }, [['best_score', '10'], ['best_combo', '12']]],
+    [
+      'GAME OVER',
+      10,
+      12,
+      { best_score: '9', best_combo: '9' },
+      [
+        ['best_score', '10'],
+        ['best_combo', '12'],
+      ],
+    ],
     ['GAME OVER', 9, 9, { best_score: '10', best_combo: '10' }, []],
-    ['Bravo', 750, 6, { best_combo: '2' }, [['aventureLevelsIndexMax', '11'], ['world_best_score', levelBestsText({ 10: 750 })], ['best_combo', '6']]],
-    ['Bravo', 750, 2, { best_combo: '2', world_best_score: levelBestsText({ 10: 750 }) }, [['aventureLevelsIndexMax', '11']]],
+    [
+      'Bravo',
+      750,
+      6,
+      { best_combo: '2' },
+      [
+        ['aventureLevelsIndexMax', '11'],
+        ['world_best_score', levelBestsText({ 10: 750 })],
+        ['best_combo', '6'],
+      ],
+    ],
+    [
+      'Bravo',
+      750,
+      2,
+      { best_combo: '2', world_best_score: levelBestsText({ 10: 750 }) },
+      [['aventureLevelsIndexMax', '11']],
+    ],
   ] as const)('%s with %i points and combo %i over %j writes %j', (end, score, combo, stored, writes) => {
     const { g, store } = endOn({ aventure: end === 'Bravo', stored });
     g.aventureLevelIndexCurrent = 10;
@@ -41,7 +92,11 @@ describe('the records written when a game ends', () => {
   });
 
   it('an adventure game that ends in "GAME OVER" competes for the arcade best score', () => {
-    const { g, store } = fixture(quiet(), { aventure: true, blocs: quiet().replace(/[5-8]/g, '2'), stored: { best_score: '900' } });
+    const { g, store } = fixture(quiet(), {
+      aventure: true,
+      blocs: quiet().replace(/[5-8]/g, '2'),
+      stored: { best_score: '900' },
+    });
     readRecords(g);
     g.score = 1000;
     g.verif_tableau();
@@ -50,7 +105,12 @@ describe('the records written when a game ends', () => {
   });
 
   it.each([
-    [10, 10, '11'], [10, 11, null], [9, 10, null], [9, 9, '10'], [63, 63, '64'], [0, 0, '1'],
+    [10, 10, '11'],
+    [10, 11, null],
+    [9, 10, null],
+    [9, 9, '10'],
+    [63, 63, '64'],
+    [0, 0, '1'],
   ])('winning level index %i with the maximum at %i stores %s', (index, max, written) => {
     const { g, store } = endOn({ aventure: true });
     g.aventureLevelIndexCurrent = index;
@@ -67,7 +127,10 @@ describe('the records written when a game ends', () => {
     const moves = playOn(h);
     expect(moves).toBeGreaterThan(5);
     expect(ending(h.game)).toBe('GAME OVER');
-    expect(writes).toEqual([['music', '1'], ['best_score', String(h.game.score)]]);
+    expect(writes).toEqual([
+      ['music', '1'],
+      ['best_score', String(h.game.score)],
+    ]);
   });
 });
 
@@ -80,7 +143,10 @@ describe('the saved game written by saveState', () => {
   });
 
   it('writes the six keys in their order, with compact JSON grids and null for a missing piece', () => {
-    const { g, store } = fixture(SPECIALS, { aventure: true, blocs: quiet().replace(/[5-8]/g, (d) => String(Number(d) - 4)) });
+    const { g, store } = fixture(SPECIALS, {
+      aventure: true,
+      blocs: quiet().replace(/[5-8]/g, (d) => String(Number(d) - 4)),
+    });
     g.score = 1230;
     g.combo = 4;
     g.difficultyScore = 3100;
@@ -90,17 +156,31 @@ describe('the saved game written by saveState', () => {
     g.saveState();
     const classes = JSON.parse(store.get('lastState_classes')!) as (string | null)[][];
     expect(store.writes.map(([k]) => k)).toEqual([
-      'lastState_score', 'lastState_combo', 'lastState', 'lastState_difficultyScore', 'lastState_classes', 'lastState_bloc',
+      'lastState_score',
+      'lastState_combo',
+      'lastState',
+      'lastState_difficultyScore',
+      'lastState_classes',
+      'lastState_bloc',
     ]);
     expect(store.get('lastState_score')).toBe('1230');
     expect(store.get('lastState_combo')).toBe('4');
     expect(store.get('lastState_difficultyScore')).toBe('3100');
-    expect(store.get('lastState')!.startsWith('[[5,6,5,6,10,6,5,6,5],[7,8,7,8,7,8,7,8,7],[5,6,5,6,5,6,5,6,10],')).toBe(true);
+    expect(store.get('lastState')!.startsWith('[[5,6,5,6,10,6,5,6,5],[7,8,7,8,7,8,7,8,7],[5,6,5,6,5,6,5,6,10],')).toBe(
+      true,
+    );
     expect(store.get('lastState')!.endsWith('],[5,6,5,6,5,6,5,6,0]]')).toBe(true);
     expect(JSON.parse(store.get('lastState')!)).toEqual(g.tab_icones);
     expect(classes[0]).toEqual([
-      'icone icone_5 fire', 'icone icone_6', 'icone icone_5', 'icone icone_6', 'icone hypercube',
-      'icone icone_6', 'icone icone_5', 'icone icone_6 star', 'icone icone_5',
+      'icone icone_5 fire',
+      'icone icone_6',
+      'icone icone_5',
+      'icone icone_6',
+      'icone hypercube',
+      'icone icone_6',
+      'icone icone_5',
+      'icone icone_6 star',
+      'icone icone_5',
     ]);
     expect(classes[2]![4]).toBe('icone icone_5 fire star');
     expect(classes[2]![8]).toBe('icone hypercube');
@@ -121,7 +201,14 @@ describe('the saved game written by saveState', () => {
 
 describe('"music"', () => {
   it.each([
-    ['the toggle on a paused player', '1', (h: H) => { h.game.audio!.pause(); h.input.fire('togglePress'); }],
+    [
+      'the toggle on a paused player',
+      '1',
+      (h: H) => {
+        h.game.audio!.pause();
+        h.input.fire('togglePress');
+      },
+    ],
     ['the toggle on a playing player', '0', (h: H) => h.input.fire('togglePress')],
     ['musicPlay', '1', (h: H) => h.game.musicPlay()],
     ['musicPause', '0', (h: H) => h.game.musicPause()],
@@ -134,12 +221,21 @@ describe('"music"', () => {
   });
 
   it.each([
-    ['GAME OVER', (h: H) => { loadFixture(h.game, quiet()); h.game.verif_tableau(); }],
-    ['a won level', (h: H) => {
-      loadFixture(h.game, quiet(), { aventure: true, blocs: ALL_PLAIN });
-      h.game.aventureLevelsIndexMax = 5;
-      h.game.verif_tableau();
-    }],
+    [
+      'GAME OVER',
+      (h: H) => {
+        loadFixture(h.game, quiet());
+        h.game.verif_tableau();
+      },
+    ],
+    [
+      'a won level',
+      (h: H) => {
+        loadFixture(h.game, quiet(), { aventure: true, blocs: ALL_PLAIN });
+        h.game.aventureLevelsIndexMax = 5;
+        h.game.verif_tableau();
+      },
+    ],
     ['saveState', (h: H) => h.game.saveState()],
     ['the menu button', (h: H) => h.input.fire('menuPress')],
   ])('is not written by the bare pause of %s', (_what, act) => {
@@ -197,8 +293,12 @@ describe('every text written is in its format', () => {
   const NUMBER = /^(0|[1-9][0-9]*)$/;
   const gridOf = (rows: number, cols: number, cell: (v: unknown) => boolean) => (text: string) => {
     const data = JSON.parse(text) as unknown;
-    return JSON.stringify(data) === text && Array.isArray(data) && data.length === rows
-      && data.every((row: unknown) => Array.isArray(row) && row.length === cols && row.every(cell));
+    return (
+      JSON.stringify(data) === text &&
+      Array.isArray(data) &&
+      data.length === rows &&
+      data.every((row: unknown) => Array.isArray(row) && row.length === cols && row.every(cell))
+    );
   };
   const FORMAT: Record<Key, (text: string) => boolean> = {
     best_score: (t) => NUMBER.test(t),

@@ -44,7 +44,10 @@ describe('a first run with an empty store', () => {
     const pieces = [...h.game.board.pieces];
     let starts = 0;
     const start = h.game.init_game.bind(h.game);
-    h.game.init_game = (...args) => { starts++; start(...args); };
+    h.game.init_game = (...args) => {
+      starts++;
+      start(...args);
+    };
     h.game.loadState();
     expect(pieces.every((p) => h.game.board.contains(p))).toBe(true);
     h.input.fire('menuPress');
@@ -56,7 +59,12 @@ describe('a first run with an empty store', () => {
 
 describe('stored numbers are compared as numbers', () => {
   it.each([
-    ['900', 1000, true], ['1000', 900, false], ['1000', 1000, false], ['9', 10, true], ['10', 9, false], ['99', 100, true],
+    ['900', 1000, true],
+    ['1000', 900, false],
+    ['1000', 1000, false],
+    ['9', 10, true],
+    ['10', 9, false],
+    ['99', 100, true],
   ])('a stored best score of "%s" against %i points: a record %s', (stored, score, record) => {
     const h = arcade({ stored: { best_score: stored } });
     expect(h.game.best_score).toBe(Number(stored));
@@ -69,7 +77,10 @@ describe('stored numbers are compared as numbers', () => {
   });
 
   it.each([
-    ['9', 10, true], ['10', 9, false], ['10', 10, false], ['2', 12, true],
+    ['9', 10, true],
+    ['10', 9, false],
+    ['10', 10, false],
+    ['2', 12, true],
   ])('a stored best combo of "%s" against a combo of %i: a record %s', (stored, combo, record) => {
     const h = arcade({ stored: { best_combo: stored } });
     loadFixture(h.game, quiet());
@@ -80,24 +91,38 @@ describe('stored numbers are compared as numbers', () => {
   });
 
   it.each([
-    ['0', upTo(0)], ['1', upTo(1)], ['9', upTo(9)], ['10', upTo(10)], ['63', upTo(63)], ['64', upTo(63)],
+    ['0', upTo(0)],
+    ['1', upTo(1)],
+    ['9', upTo(9)],
+    ['10', upTo(10)],
+    ['63', upTo(63)],
+    ['64', upTo(63)],
   ])('a stored maximum of "%s" opens the tiles %j', (stored, open) => {
     expect(openTiles({ aventureLevelsIndexMax: stored })).toEqual(open);
   });
 
   it.each([
-    ['10', 9, null], ['9', 9, '10'], ['64', 9, null], ['64', 63, null], ['63', 63, '64'],
+    ['10', 9, null],
+    ['9', 9, '10'],
+    ['64', 9, null],
+    ['64', 63, null],
+    ['63', 63, '64'],
   ])('with "%s" stored, winning level index %i stores %s', (stored, index, written) => {
     const h = level(index, { stored: { aventureLevelsIndexMax: stored } });
     loadFixture(h.game, quiet(), { aventure: true, blocs: quiet().replace(/\d/g, '1') });
     h.game.verif_tableau();
     expect(ending(h.game)).toBe('Bravo');
-    expect(h.store.writes.filter(([k]) => k === 'aventureLevelsIndexMax')).toEqual(written ? [['aventureLevelsIndexMax', written]] : []);
+    expect(h.store.writes.filter(([k]) => k === 'aventureLevelsIndexMax')).toEqual(
+      written ? [['aventureLevelsIndexMax', written]] : [],
+    );
     expect(h.game.aventureLevelsIndexMax).toBe(Math.max(Number(stored), index + 1));
   });
 
   it.each([
-    [900, 1000, true], [1000, 900, false], [10, 9, false], [9, 10, true],
+    [900, 1000, true],
+    [1000, 900, false],
+    [10, 9, false],
+    [9, 10, true],
   ])('a stored level best of %i against %i points: a level record %s', (best, score, record) => {
     const h = level(5, { stored: { world_best_score: levelBestsText({ 5: best }) } });
     expect(h.game.tab_world_score[0]![5]).toBe(best);

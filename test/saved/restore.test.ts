@@ -14,8 +14,15 @@ const BOARD = quiet({
   8: '115156565',
 });
 const BLOCS = [
-  '123412341', '111111111', '222222222', '101010101', '111111111',
-  '555555555', '111111111', '111111111', '111111111',
+  '123412341',
+  '111111111',
+  '222222222',
+  '101010101',
+  '111111111',
+  '555555555',
+  '111111111',
+  '111111111',
+  '111111111',
 ].join('\n');
 
 /** Count the game starts and what the fields held when each initial pass ran. */
@@ -40,33 +47,41 @@ describe('a pause and resume during play', () => {
   it.each([
     ['arcade', false],
     ['adventure', true],
-  ])('in %s brings back the board with its specials, the blocks, the score, the combo and difficultyScore', (_mode, aventure) => {
-    const f = fixture(BOARD, { aventure, blocs: BLOCS });
-    const { g, surface } = f;
-    g.aventureLevelIndexCurrent = 40;
-    g.score = 4321;
-    g.combo = 6;
-    g.difficultyScore = 3456;
-    g.multiplier = 3;
-    const blocs = g.tab_bloc.map((r) => r.slice());
-    // A hypercube comes back with 10 as its colour attribute: H3 reads H.
-    const text = boardText(g).replace('H3', 'H');
-    pauseAndResume(f);
-    expect(boardText(g)).toBe(text);
-    expect(invariantFault(g)).toBeNull();
-    expect([g.score, g.combo, g.difficultyScore, g.multiplier]).toEqual([4321, 6, 3456, 0]);
-    expect([surface.texts.current_score_num, surface.texts.current_combo_num]).toEqual(['4321', '6']);
-    expect(g.tab_bloc).toEqual(aventure ? blocs : Array.from({ length: 9 }, () => Array<number>(9).fill(1)));
-    expect([...surface.tiles].map((t) => t.frame).sort()).toEqual(
-      aventure ? blocs.flat().map((v) => v + 1).sort() : [],
-    );
-    expect(g.messages.texts()).toEqual(aventure ? ['Niveau 41'] : []);
-    expect(g.deplacement_interdit).toBe(false);
-    // The game goes on: the move on row 8 still plays.
-    swap(g, 8, 3, 8, 2);
-    f.clock.advance(300);
-    expect(g.score).toBe(4321 + 30);
-  });
+  ])(
+    'in %s brings back the board with its specials, the blocks, the score, the combo and difficultyScore',
+    (_mode, aventure) => {
+      const f = fixture(BOARD, { aventure, blocs: BLOCS });
+      const { g, surface } = f;
+      g.aventureLevelIndexCurrent = 40;
+      g.score = 4321;
+      g.combo = 6;
+      g.difficultyScore = 3456;
+      g.multiplier = 3;
+      const blocs = g.tab_bloc.map((r) => r.slice());
+      // A hypercube comes back with 10 as its colour attribute: H3 reads H.
+      const text = boardText(g).replace('H3', 'H');
+      pauseAndResume(f);
+      expect(boardText(g)).toBe(text);
+      expect(invariantFault(g)).toBeNull();
+      expect([g.score, g.combo, g.difficultyScore, g.multiplier]).toEqual([4321, 6, 3456, 0]);
+      expect([surface.texts.current_score_num, surface.texts.current_combo_num]).toEqual(['4321', '6']);
+      expect(g.tab_bloc).toEqual(aventure ? blocs : Array.from({ length: 9 }, () => Array<number>(9).fill(1)));
+      expect([...surface.tiles].map((t) => t.frame).sort()).toEqual(
+        aventure
+          ? blocs
+              .flat()
+              .map((v) => v + 1)
+              .sort()
+          : [],
+      );
+      expect(g.messages.texts()).toEqual(aventure ? ['Niveau 41'] : []);
+      expect(g.deplacement_interdit).toBe(false);
+      // The game goes on: the move on row 8 still plays.
+      swap(g, 8, 3, 8, 2);
+      f.clock.advance(300);
+      expect(g.score).toBe(4321 + 30);
+    },
+  );
 
   it('a restored hypercube carries 10 as its colour and still sets off a colour', () => {
     const f = fixture(quiet({ 4: '5 6 5 6 H3 6 5 6 5' }));
@@ -131,7 +146,11 @@ describe('a selection saved with the game', () => {
     input.fire('release');
     g.saveState();
     const classes = JSON.parse(store.get('lastState_classes')!) as (string | null)[][];
-    expect(classes[8]!.slice(2, 5)).toEqual(['icone icone_5 adjacent', 'icone icone_1 click', 'icone icone_5 adjacent']);
+    expect(classes[8]!.slice(2, 5)).toEqual([
+      'icone icone_5 adjacent',
+      'icone icone_1 click',
+      'icone icone_5 adjacent',
+    ]);
     g.clear_game();
     if (forget) g.movedPiece = null;
     g.loadState();
@@ -177,7 +196,15 @@ describe('a pause in the middle of a cascade', () => {
     expect(classes[8]!.slice(3).every((t) => typeof t === 'string')).toBe(true);
   });
 
-  it.each(MOMENTS.flatMap(([what, at]) => [[what, at, 0], [what, at, 5000]] as const))(
+  it.each(
+    MOMENTS.flatMap(
+      ([what, at]) =>
+        [
+          [what, at, 0],
+          [what, at, 5000],
+        ] as const,
+    ),
+  )(
     '%s (%i ms), away for %i ms: the restore fills the board, runs the cascade locked and comes to an idle board',
     (_what, at, away) => {
       const f = cutOff(at);
@@ -253,28 +280,58 @@ describe('a stored token string is only ever class tokens', () => {
 describe('saveState and loadState act only while the game page counts as shown', () => {
   it.each([
     ['the start page, after the menu button', false, (h: HeadlessGame) => h.input.fire('menuPress')],
-    ['the world map', false, (h: HeadlessGame) => {
-      h.input.fire('menuPress');
-      h.game.startGame('aventure');
-      h.clock.advance(300);
-    }],
-    ['the game page fading out towards the world map', true, (h: HeadlessGame) => {
-      h.game.startGame('aventure');
-      h.clock.advance(150);
-    }],
-    ['the game page fading in', true, (h: HeadlessGame) => {
-      h.game.pages.hide('pageGame');
-      h.game.pages.fadeIn('pageGame', 300);
-      h.clock.advance(150);
-    }],
+    [
+      'the world map',
+      false,
+      (h: HeadlessGame) => {
+        h.input.fire('menuPress');
+        h.game.startGame('aventure');
+        h.clock.advance(300);
+      },
+    ],
+    [
+      'the game page fading out towards the world map',
+      true,
+      (h: HeadlessGame) => {
+        h.game.startGame('aventure');
+        h.clock.advance(150);
+      },
+    ],
+    [
+      'the game page fading in',
+      true,
+      (h: HeadlessGame) => {
+        h.game.pages.hide('pageGame');
+        h.game.pages.fadeIn('pageGame', 300);
+        h.clock.advance(150);
+      },
+    ],
   ])('on %s: saves and restores, %s', (_where, acts, go) => {
-    const h = arcade({ seed: 9, stored: { lastState: JSON.stringify(quiet().split('\n').map((r) => [...r].map(Number))) } });
+    const h = arcade({
+      seed: 9,
+      stored: {
+        lastState: JSON.stringify(
+          quiet()
+            .split('\n')
+            .map((r) => [...r].map(Number)),
+        ),
+      },
+    });
     go(h);
     const before = h.store.writes.length;
     h.game.saveState();
-    expect(h.store.writes.slice(before).map(([k]) => k)).toEqual(acts
-      ? ['lastState_score', 'lastState_combo', 'lastState', 'lastState_difficultyScore', 'lastState_classes', 'lastState_bloc']
-      : []);
+    expect(h.store.writes.slice(before).map(([k]) => k)).toEqual(
+      acts
+        ? [
+            'lastState_score',
+            'lastState_combo',
+            'lastState',
+            'lastState_difficultyScore',
+            'lastState_classes',
+            'lastState_bloc',
+          ]
+        : [],
+    );
     const seen = watchStarts(h.game);
     h.game.loadState();
     expect(seen.starts()).toBe(acts ? 1 : 0);

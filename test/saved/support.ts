@@ -2,16 +2,32 @@
 // the bot, stores that refuse, and readers of everything the player sees.
 
 import {
-  FakeAudio, HeadlessInput, HeadlessSurface, MemoryStore, SeededRandom, VirtualClock, createHeadlessGame,
-  type HeadlessGame, type HeadlessOptions,
+  FakeAudio,
+  HeadlessInput,
+  HeadlessSurface,
+  MemoryStore,
+  SeededRandom,
+  VirtualClock,
+  createHeadlessGame,
+  type HeadlessGame,
+  type HeadlessOptions,
 } from '../../game/headless/index.ts';
 import { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { AudioFactory, KeyValueStore } from '../../game/ports.ts';
 import { listMoves, play } from '../../tools/sim/bot.ts';
 
 export const KEYS = [
-  'best_score', 'best_combo', 'world_best_score', 'aventureLevelsIndexMax', 'music',
-  'lastState', 'lastState_classes', 'lastState_bloc', 'lastState_score', 'lastState_combo', 'lastState_difficultyScore',
+  'best_score',
+  'best_combo',
+  'world_best_score',
+  'aventureLevelsIndexMax',
+  'music',
+  'lastState',
+  'lastState_classes',
+  'lastState_bloc',
+  'lastState_score',
+  'lastState_combo',
+  'lastState_difficultyScore',
 ] as const;
 
 export type Key = (typeof KEYS)[number];
@@ -104,7 +120,10 @@ export function brokenText(h: Seen): string | null {
 
 /** A store that answers nothing and keeps nothing, as in some private browsing modes. */
 export class RefusingStore implements KeyValueStore {
-  constructor(private readonly refuse: { get: boolean; set: boolean }, readonly data = new Map<string, string>()) {}
+  constructor(
+    private readonly refuse: { get: boolean; set: boolean },
+    readonly data = new Map<string, string>(),
+  ) {}
 
   get(key: string): string | null {
     if (this.refuse.get) throw new Error('SecurityError: the store is not available');
@@ -136,7 +155,13 @@ export function gameWith(parts: { store?: KeyValueStore; audio?: AudioFactory; s
   const store = parts.store ?? new MemoryStore();
   const audio = parts.audio ?? new FakeAudio();
   const game = new PuzzleGame({
-    timers: clock, random: new SeededRandom(parts.seed ?? 1), store, surface, audio, input, images: [],
+    timers: clock,
+    random: new SeededRandom(parts.seed ?? 1),
+    store,
+    surface,
+    audio,
+    input,
+    images: [],
   });
   game.initialisation();
   game.clear_game();

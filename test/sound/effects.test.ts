@@ -21,10 +21,21 @@ describe('the effect pools', () => {
   });
 
   // Which player sounds, from the players' states: "on" plays, "-" is paused or ended.
-  it.each((['boom', 'laser'] as const).flatMap((pool) => [
-    [pool, '- - -', 0], [pool, 'on - -', 1], [pool, '- on -', 0], [pool, 'on on -', 2],
-    [pool, 'on on on', 2], [pool, '- on on', 0], [pool, 'on - on', 1], [pool, '- - on', 0],
-  ] as const))('%s with players "%s" plays player %i from its start', (pool, states, chosen) => {
+  it.each(
+    (['boom', 'laser'] as const).flatMap(
+      (pool) =>
+        [
+          [pool, '- - -', 0],
+          [pool, 'on - -', 1],
+          [pool, '- on -', 0],
+          [pool, 'on on -', 2],
+          [pool, 'on on on', 2],
+          [pool, '- on on', 0],
+          [pool, 'on - on', 1],
+          [pool, '- - on', 0],
+        ] as const,
+    ),
+  )('%s with players "%s" plays player %i from its start', (pool, states, chosen) => {
     const { game } = createHeadlessGame();
     const ps = players(game, pool);
     states.split(' ').forEach((s, i) => {
@@ -39,24 +50,31 @@ describe('the effect pools', () => {
     });
   });
 
-  it.each(['boom', 'laser'] as const)('%s: four sounds within one sound\'s length start 0, 1, 2, then 2 again from its start', (pool) => {
-    const { game } = createHeadlessGame();
-    const ps = players(game, pool);
-    for (let i = 0; i < 3; i++) {
+  it.each(['boom', 'laser'] as const)(
+    "%s: four sounds within one sound's length start 0, 1, 2, then 2 again from its start",
+    (pool) => {
+      const { game } = createHeadlessGame();
+      const ps = players(game, pool);
+      for (let i = 0; i < 3; i++) {
+        play(game, pool);
+        ps[i]!.currentTime = [0.3, 0.2, 0.1][i]!; // each has played a little while
+      }
+      expect(ps.map((p) => [p.plays, p.paused])).toEqual([
+        [1, false],
+        [1, false],
+        [1, false],
+      ]);
       play(game, pool);
-      ps[i]!.currentTime = [0.3, 0.2, 0.1][i]!; // each has played a little while
-    }
-    expect(ps.map((p) => [p.plays, p.paused])).toEqual([[1, false], [1, false], [1, false]]);
-    play(game, pool);
-    expect(ps.map((p) => p.plays)).toEqual([1, 1, 2]);
-    expect(ps.map((p) => p.currentTime)).toEqual([0.3, 0.2, 0]);
-    expect(ps.every((p) => !p.paused)).toBe(true);
-    // Once all have ended, the next sound plays on player 0.
-    for (const p of ps) p.finish();
-    play(game, pool);
-    expect(ps.map((p) => p.plays)).toEqual([2, 1, 2]);
-    expect(ps[0]!.currentTime).toBe(0);
-  });
+      expect(ps.map((p) => p.plays)).toEqual([1, 1, 2]);
+      expect(ps.map((p) => p.currentTime)).toEqual([0.3, 0.2, 0]);
+      expect(ps.every((p) => !p.paused)).toBe(true);
+      // Once all have ended, the next sound plays on player 0.
+      for (const p of ps) p.finish();
+      play(game, pool);
+      expect(ps.map((p) => p.plays)).toEqual([2, 1, 2]);
+      expect(ps[0]!.currentTime).toBe(0);
+    },
+  );
 
   it('the fire effect plays the explosion, the star effect the laser', () => {
     // Row 8 holds a line of three 5s with a fire piece, row 6 a line of three 7s with a star.
@@ -69,7 +87,10 @@ describe('the effect pools', () => {
 
 /** Players whose host refuses to play, in one of the ways a host can. */
 class RefusingPlayer extends FakePlayer {
-  constructor(src: string, private readonly how: 'throws' | 'rejects' | 'ignores') {
+  constructor(
+    src: string,
+    private readonly how: 'throws' | 'rejects' | 'ignores',
+  ) {
     super(src);
   }
 
@@ -105,38 +126,41 @@ describe('a host that refuses to play a sound', () => {
     process.off('unhandledRejection', onRejection);
   });
 
-  it.each(['throws', 'rejects', 'ignores'] as const)('(its play %s) leaves the game silent and playing on', async (how) => {
-    const audio = new RefusingAudio(how);
-    const h = gameWith({ audio, seed: 13 });
-    const g = h.game;
-    h.input.fire('togglePress');
-    g.startGame('arcade');
-    h.clock.advance(300);
-    expect(h.store.get('music')).toBe('1');
-    expect(h.surface.toggles).toEqual({ audio_ctrl_off: true, audio_ctrl_on: false });
-    // The music never started: a toggle press finds it paused and asks again.
-    h.input.fire('togglePress');
-    expect(audio.players[0]!.plays).toBe(3);
-    expect(h.store.get('music')).toBe('1');
+  it.each(['throws', 'rejects', 'ignores'] as const)(
+    '(its play %s) leaves the game silent and playing on',
+    async (how) => {
+      const audio = new RefusingAudio(how);
+      const h = gameWith({ audio, seed: 13 });
+      const g = h.game;
+      h.input.fire('togglePress');
+      g.startGame('arcade');
+      h.clock.advance(300);
+      expect(h.store.get('music')).toBe('1');
+      expect(h.surface.toggles).toEqual({ audio_ctrl_off: true, audio_ctrl_on: false });
+      // The music never started: a toggle press finds it paused and asks again.
+      h.input.fire('togglePress');
+      expect(audio.players[0]!.plays).toBe(3);
+      expect(h.store.get('music')).toBe('1');
 
-    // Effects in the middle of a pass.
-    loadFixture(g, quiet({ 8: '5f 5 5 6 5 6 5 6 5', 6: '6s 6 6 5 6 5 6 5 6', 4: '5fs 5 5 6 5 6 5 6 5' }));
-    g.deplacement_interdit = true;
-    expect(g.verif_tableau()).toBe(true);
-    expect(toRest(h)).toBe(true);
-    expect(invariantFault(g)).toBeNull();
-    expect(audio.players.slice(1).reduce((n, p) => n + p.plays, 0)).toBeGreaterThanOrEqual(3);
+      // Effects in the middle of a pass.
+      loadFixture(g, quiet({ 8: '5f 5 5 6 5 6 5 6 5', 6: '6s 6 6 5 6 5 6 5 6', 4: '5fs 5 5 6 5 6 5 6 5' }));
+      g.deplacement_interdit = true;
+      expect(g.verif_tableau()).toBe(true);
+      expect(toRest(h)).toBe(true);
+      expect(invariantFault(g)).toBeNull();
+      expect(audio.players.slice(1).reduce((n, p) => n + p.plays, 0)).toBeGreaterThanOrEqual(3);
 
-    g.init_game();
-    for (let i = 0; i < 4; i++) playAndPauseMidway(h, 400, 300);
-    expect(playOn(h, 40)).toBeGreaterThan(0);
-    loadFixture(g, quiet());
-    g.verif_tableau();
-    expect(ending(g)).toBe('GAME OVER');
-    pauseAndResume(h);
-    expect(invariantFault(g)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(rejections).toEqual([]);
-    expect(audio.players).toHaveLength(7);
-  });
+      g.init_game();
+      for (let i = 0; i < 4; i++) playAndPauseMidway(h, 400, 300);
+      expect(playOn(h, 40)).toBeGreaterThan(0);
+      loadFixture(g, quiet());
+      g.verif_tableau();
+      expect(ending(g)).toBe('GAME OVER');
+      pauseAndResume(h);
+      expect(invariantFault(g)).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(rejections).toEqual([]);
+      expect(audio.players).toHaveLength(7);
+    },
+  );
 });

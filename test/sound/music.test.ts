@@ -20,7 +20,7 @@ const track = (n: number) => `game/sons/music_${n}.mp3`;
 const musicWrites = (h: HeadlessGame, from = 0) => h.store.writes.slice(from).filter(([k]) => k === 'music');
 
 describe('the music player', () => {
-  it('is made once, by the set-up\'s randomMusic: looping, at volume 0.7, not playing', () => {
+  it("is made once, by the set-up's randomMusic: looping, at volume 0.7, not playing", () => {
     const h = createHeadlessGame();
     expect(h.audio.players).toHaveLength(7);
     const p = music(h);
@@ -31,7 +31,15 @@ describe('the music player', () => {
   });
 
   it.each([
-    [0, 1], [0.124, 1], [0.125, 2], [0.25, 3], [0.5, 5], [0.874, 7], [0.875, 8], [0.999, 8], [0.9999999999, 8],
+    [0, 1],
+    [0.124, 1],
+    [0.125, 2],
+    [0.25, 3],
+    [0.5, 5],
+    [0.874, 7],
+    [0.875, 8],
+    [0.999, 8],
+    [0.9999999999, 8],
   ])('a random number of %d picks track %i', (draw, n) => {
     const h = createHeadlessGame({ random: new Draws([draw]) });
     expect(music(h).src).toBe(track(n));
@@ -78,7 +86,10 @@ describe('the music toggle', () => {
     expect(h.surface.toggles).toEqual({ audio_ctrl_off: true, audio_ctrl_on: false });
     h.input.fire('togglePress');
     expect(p.paused).toBe(true);
-    expect(h.store.writes).toEqual([['music', '1'], ['music', '0']]);
+    expect(h.store.writes).toEqual([
+      ['music', '1'],
+      ['music', '0'],
+    ]);
     expect(h.surface.toggles).toEqual({ audio_ctrl_off: false, audio_ctrl_on: true });
   });
 
@@ -99,7 +110,10 @@ describe('the setting applied at a game start', () => {
     ['"0" stored', '0', true, '0'],
     ['any other text stored', 'off', false, '1'],
   ])('with %s the new track is %s paused and the setting written back', (_what, stored, paused, written) => {
-    const h = createHeadlessGame({ random: new Draws([0, 0.5]), stored: stored === undefined ? {} : { music: stored } });
+    const h = createHeadlessGame({
+      random: new Draws([0, 0.5]),
+      stored: stored === undefined ? {} : { music: stored },
+    });
     h.game.startGame('arcade');
     const p = music(h);
     expect(p.src).toBe(track(5));
@@ -112,35 +126,46 @@ describe('the setting applied at a game start', () => {
 describe('the bare pauses', () => {
   type Case = [string, boolean, (h: HeadlessGame) => void];
   const CASES: Case[] = [
-    ['GAME OVER', false, (h) => {
-      loadFixture(h.game, quiet());
-      h.game.verif_tableau();
-      expect(ending(h.game)).toBe('GAME OVER');
-    }],
-    ['a won level', true, (h) => {
-      loadFixture(h.game, quiet(), { aventure: true, blocs: quiet().replace(/\d/g, '1') });
-      h.game.verif_tableau();
-      expect(ending(h.game)).toBe('Bravo');
-    }],
+    [
+      'GAME OVER',
+      false,
+      (h) => {
+        loadFixture(h.game, quiet());
+        h.game.verif_tableau();
+        expect(ending(h.game)).toBe('GAME OVER');
+      },
+    ],
+    [
+      'a won level',
+      true,
+      (h) => {
+        loadFixture(h.game, quiet(), { aventure: true, blocs: quiet().replace(/\d/g, '1') });
+        h.game.verif_tableau();
+        expect(ending(h.game)).toBe('Bravo');
+      },
+    ],
     ['saveState', false, (h) => h.game.saveState()],
     ['the return to the start page', true, (h) => h.input.fire('menuPress')],
   ];
 
-  it.each(CASES)('%s pauses the music (rewound: %s), leaves the setting and the toggle alone', (_what, rewound, act) => {
-    const h = arcade();
-    const p = music(h);
-    p.currentTime = 42.5;
-    const before = h.store.writes.length;
-    act(h);
-    expect(p.paused).toBe(true);
-    expect(p.currentTime).toBe(rewound ? 0 : 42.5);
-    expect(musicWrites(h, before)).toEqual([]);
-    expect(h.surface.toggles).toEqual({ audio_ctrl_off: true, audio_ctrl_on: false });
-    // The toggle still reads "playing", finds the player paused and starts it again.
-    h.input.fire('togglePress');
-    expect(p.paused).toBe(false);
-    expect(musicWrites(h, before)).toEqual([['music', '1']]);
-  });
+  it.each(CASES)(
+    '%s pauses the music (rewound: %s), leaves the setting and the toggle alone',
+    (_what, rewound, act) => {
+      const h = arcade();
+      const p = music(h);
+      p.currentTime = 42.5;
+      const before = h.store.writes.length;
+      act(h);
+      expect(p.paused).toBe(true);
+      expect(p.currentTime).toBe(rewound ? 0 : 42.5);
+      expect(musicWrites(h, before)).toEqual([]);
+      expect(h.surface.toggles).toEqual({ audio_ctrl_off: true, audio_ctrl_on: false });
+      // The toggle still reads "playing", finds the player paused and starts it again.
+      h.input.fire('togglePress');
+      expect(p.paused).toBe(false);
+      expect(musicWrites(h, before)).toEqual([['music', '1']]);
+    },
+  );
 
   it('after a won level the next game start picks a new random track all the same', () => {
     const draws = new Draws([0, 0]);

@@ -19,7 +19,14 @@ function wall(): string {
       const x1 = Math.min(x + 46.5, FRAME);
       const w = x1 - x0;
       bricks.push(
-        el('rect', { x: x0, y: y + 1.5, width: w, height: h - 3, rx: x0 === 0 || x1 === FRAME ? 0 : 3, fill: 'url(#b)' }),
+        el('rect', {
+          x: x0,
+          y: y + 1.5,
+          width: w,
+          height: h - 3,
+          rx: x0 === 0 || x1 === FRAME ? 0 : 3,
+          fill: 'url(#b)',
+        }),
         el('rect', { x: x0, y: y + 1.5, width: w, height: 2.5, fill: STONE.top, opacity: 0.8 }),
         el('rect', { x: x0, y: y + h - 4, width: w, height: 2.5, fill: STONE.low }),
       );
@@ -27,11 +34,22 @@ function wall(): string {
   }
   // A few chips in the stone so the wall does not look printed.
   const chips = [
-    [14, 10], [62, 8], [34, 35], [80, 40], [18, 60], [58, 63], [40, 86], [86, 84],
+    [14, 10],
+    [62, 8],
+    [34, 35],
+    [80, 40],
+    [18, 60],
+    [58, 63],
+    [40, 86],
+    [86, 84],
   ]
     .map(([x, y]) => el('circle', { cx: x ?? 0, cy: y ?? 0, r: 1.6 }))
     .join('');
-  return el('rect', { width: FRAME, height: FRAME, fill: STONE.mortar }) + bricks.join('') + el('g', { fill: STONE.low, opacity: 0.7 }, chips);
+  return (
+    el('rect', { width: FRAME, height: FRAME, fill: STONE.mortar }) +
+    bricks.join('') +
+    el('g', { fill: STONE.low, opacity: 0.7 }, chips)
+  );
 }
 
 function plainCell(): string {
@@ -71,7 +89,16 @@ const SLABS: readonly Slab[] = [
 function slab(s: Slab, key: number): string {
   const parts: string[] = [];
   parts.push(
-    el('rect', { x: 1.5, y: 1.5, width: 93, height: 93, rx: 12, fill: `url(#f${key})`, stroke: mix(s.colour, '#000000', 0.35), 'stroke-width': 2 }),
+    el('rect', {
+      x: 1.5,
+      y: 1.5,
+      width: 93,
+      height: 93,
+      rx: 12,
+      fill: `url(#f${key})`,
+      stroke: mix(s.colour, '#000000', 0.35),
+      'stroke-width': 2,
+    }),
   );
   for (let b = 0; b < s.bands; b++) {
     const inset = 5 + b * 5;
@@ -105,7 +132,13 @@ function slab(s: Slab, key: number): string {
   if (s.rivets) {
     const r = [9, 87];
     const dots = r.flatMap((x) => r.map((y) => el('circle', { cx: x, cy: y, r: 3.4 }))).join('');
-    parts.push(el('g', { fill: mix(s.colour, '#ffffff', 0.7), stroke: mix(s.colour, '#000000', 0.4), 'stroke-width': 1.2 }, dots));
+    parts.push(
+      el(
+        'g',
+        { fill: mix(s.colour, '#ffffff', 0.7), stroke: mix(s.colour, '#000000', 0.4), 'stroke-width': 1.2 },
+        dots,
+      ),
+    );
   }
   // Frosty shine across the upper left corner.
   parts.push(el('path', { d: 'M3 40V14Q3 3 14 3H40Z', fill: '#fff', 'fill-opacity': 0.35 }));

@@ -16,7 +16,17 @@ function button(id: string, top: string, bottom: string, ...glyph: string[]): st
   return svgDoc(
     { width: SIZE, height: SIZE, defs },
     el('rect', { x: 1, y: 2, width: 28, height: 27, rx: 8, fill: '#000', 'fill-opacity': 0.3 }),
-    el('rect', { x: 1, y: 1, width: 28, height: 27, rx: 8, fill: `url(#${id})`, stroke: '#fff', 'stroke-opacity': 0.55, 'stroke-width': 1 }),
+    el('rect', {
+      x: 1,
+      y: 1,
+      width: 28,
+      height: 27,
+      rx: 8,
+      fill: `url(#${id})`,
+      stroke: '#fff',
+      'stroke-opacity': 0.55,
+      'stroke-width': 1,
+    }),
     el('path', { d: 'M5 9Q5 4 10 4H20Q25 4 25 9Z', fill: '#fff', 'fill-opacity': 0.25 }),
     ...glyph,
   );
@@ -27,7 +37,12 @@ export function menuButton(): string {
     'm',
     '#ffb545',
     '#f2641e',
-    el('path', { d: 'M8.5 9.5h13M8.5 15h13M8.5 20.5h13', stroke: '#fff', 'stroke-width': 3, 'stroke-linecap': 'round' }),
+    el('path', {
+      d: 'M8.5 9.5h13M8.5 15h13M8.5 20.5h13',
+      stroke: '#fff',
+      'stroke-width': 3,
+      'stroke-linecap': 'round',
+    }),
   );
 }
 

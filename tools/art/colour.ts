@@ -6,7 +6,13 @@ function channels(hex: string): [number, number, number] {
 }
 
 function toHex(c: readonly number[]): string {
-  return `#${c.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('')}`;
+  return `#${c
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** Blend from a (t = 0) to b (t = 1). */

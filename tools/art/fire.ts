@@ -56,7 +56,7 @@ function crownPath(t: Crown): string {
  * last frame to the first.
  */
 function turn(f: number): number {
-  return ((-(STEP * f) / FRAMES - 3 * STEP * f) % 360 + 360) % 360;
+  return (((-(STEP * f) / FRAMES - 3 * STEP * f) % 360) + 360) % 360;
 }
 
 function embers(f: number): string {
@@ -87,7 +87,14 @@ export function fireStrip(colour: number): string {
       el('stop', { offset: 0.78, 'stop-color': hot }),
       el('stop', { offset: 1, 'stop-color': j.light, 'stop-opacity': 0.5 }),
     ),
-    el('path', { id: 'a', d: crownPath(OUTER), fill: 'url(#o)', stroke: j.rim, 'stroke-width': 1.3, 'stroke-opacity': 0.7 }),
+    el('path', {
+      id: 'a',
+      d: crownPath(OUTER),
+      fill: 'url(#o)',
+      stroke: j.rim,
+      'stroke-width': 1.3,
+      'stroke-opacity': 0.7,
+    }),
     el('path', { id: 'b', d: crownPath(INNER), fill: 'url(#i)', opacity: 0.85 }),
   ];
   const use = (id: string, angle: number): string =>

@@ -73,18 +73,34 @@ export function gem(j: Jewel, key: string, style: GemStyle): string {
     const tj = table[(i + 1) % table.length] ?? b;
     return el('path', { d: polyPath([a, b, tj, ti]), fill: facetColour(j, facing(a, b, centre), style.contrast) });
   });
-  parts.push(el('g', { stroke: '#fff', 'stroke-opacity': 0.16 * style.contrast + 0.04, 'stroke-width': 0.7, 'stroke-linejoin': 'round' }, ...facets));
+  parts.push(
+    el(
+      'g',
+      {
+        stroke: '#fff',
+        'stroke-opacity': 0.16 * style.contrast + 0.04,
+        'stroke-width': 0.7,
+        'stroke-linejoin': 'round',
+      },
+      ...facets,
+    ),
+  );
 
   parts.push(el('path', { d: polyPath(table), fill: `url(#t${key})` }));
   const glossBox = scaleAbout(table, { x: centre.x, y: centre.y - 2 }, 0.8);
   parts.push(el('path', { d: polyPath(glossBox), fill: 'url(#gl)', opacity: 0.5 + 0.5 * style.contrast }));
 
-  parts.push(el('path', { d: polyPath(points), fill: 'none', stroke: j.rim, 'stroke-width': 2.4, 'stroke-linejoin': 'round' }));
+  parts.push(
+    el('path', { d: polyPath(points), fill: 'none', stroke: j.rim, 'stroke-width': 2.4, 'stroke-linejoin': 'round' }),
+  );
 
   if (style.glint) {
     // The glint sits on the facet that catches the light best.
     const far = points.reduce((best, p) =>
-      (p.x - centre.x) * LIGHT.x + (p.y - centre.y) * LIGHT.y > (best.x - centre.x) * LIGHT.x + (best.y - centre.y) * LIGHT.y ? p : best,
+      (p.x - centre.x) * LIGHT.x + (p.y - centre.y) * LIGHT.y >
+      (best.x - centre.x) * LIGHT.x + (best.y - centre.y) * LIGHT.y
+        ? p
+        : best,
     );
     const g = { x: centre.x + (far.x - centre.x) * 0.7, y: centre.y + (far.y - centre.y) * 0.7 };
     parts.push(el('path', { d: glintPath(g.x, g.y, 7.5), fill: '#fff' }));

@@ -38,20 +38,18 @@ export interface DocOptions {
 export function svgDoc(opts: DocOptions, ...body: string[]): string {
   const sized = opts.sized ?? true;
   const defs = opts.defs && opts.defs.length > 0 ? el('defs', {}, ...opts.defs) : '';
-  return (
-    `${el(
-      'svg',
-      {
-        xmlns: 'http://www.w3.org/2000/svg',
-        viewBox: `0 0 ${opts.width} ${opts.height}`,
-        width: sized ? opts.width : undefined,
-        height: sized ? opts.height : undefined,
-        preserveAspectRatio: opts.preserveAspectRatio,
-      },
-      defs,
-      ...body,
-    )}\n`
-  );
+  return `${el(
+    'svg',
+    {
+      xmlns: 'http://www.w3.org/2000/svg',
+      viewBox: `0 0 ${opts.width} ${opts.height}`,
+      width: sized ? opts.width : undefined,
+      height: sized ? opts.height : undefined,
+      preserveAspectRatio: opts.preserveAspectRatio,
+    },
+    defs,
+    ...body,
+  )}\n`;
 }
 
 export function pt(p: Pt): string {

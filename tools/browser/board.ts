@@ -26,7 +26,8 @@ export function readPieces(page: Page): Promise<ShownPiece[]> {
       classes: Array.from(el.classList),
       transform: el.style.transform,
       opacity: el.style.opacity,
-    })));
+    })),
+  );
 }
 
 /** The value of a piece as the rules see it: its colour 1–8, or 10 for a hypercube. */

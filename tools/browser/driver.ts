@@ -82,8 +82,11 @@ export async function until(page: Page, test: () => boolean, what: string, timeo
 
 /** Until no glide or fade of the board is running (the frame animations of the pieces go on for ever). */
 export function glidesDone(page: Page): Promise<void> {
-  return until(page, () => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
-    'the glides to end');
+  return until(
+    page,
+    () => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+    'the glides to end',
+  );
 }
 
 export async function press(page: Page, g: Geometry, ligne: number, col: number): Promise<[number, number]> {
@@ -156,7 +159,9 @@ export function musicPlaying(page: Page): Promise<boolean> {
 function boardSignature(): string {
   const parts: string[] = [];
   for (const el of Array.from(document.getElementById('zone_jeu')!.children) as HTMLElement[]) {
-    parts.push(`${el.className}@${el.dataset.ligne ?? ''},${el.dataset.col ?? ''}:${el.style.transform}:${el.style.opacity}`);
+    parts.push(
+      `${el.className}@${el.dataset.ligne ?? ''},${el.dataset.col ?? ''}:${el.style.transform}:${el.style.opacity}`,
+    );
   }
   parts.push(document.getElementById('zone_message')!.textContent ?? '');
   parts.push(document.getElementById('current_score_num')!.textContent ?? '');

@@ -26,8 +26,11 @@ async function open(browser: Browser, url: string, scale = 2): Promise<Page> {
 
 async function startArcade(page: Page): Promise<void> {
   await clickElement(page, '#btnModeArcade');
-  await page.waitForFunction(() => getComputedStyle(document.getElementById('pageGame')!).opacity === '1'
-    && !document.getElementById('pageGame')!.hidden);
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.getElementById('pageGame')!).opacity === '1' &&
+      !document.getElementById('pageGame')!.hidden,
+  );
   await page.waitForTimeout(400);
 }
 

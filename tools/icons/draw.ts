@@ -47,22 +47,25 @@ export function iconSvg(shape: IconShape, imagesDir: string, size = SIZE): strin
   // A faint cross between the gems, like the lines of the board.
   const mid = SIZE / 2;
   const reach = group / 2 + 8;
-  const lattice = `<path d="M${mid} ${mid - reach}V${mid + reach}M${mid - reach} ${mid}H${mid + reach}" `
-    + 'stroke="#8fa0ff" stroke-opacity="0.22" stroke-width="4" stroke-linecap="round"/>';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}" width="${size}" height="${size}">`
-    + '<defs>'
-    + '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">'
-    + '<stop offset="0" stop-color="#3c2c8c"/><stop offset="0.7" stop-color="#241456"/><stop offset="1" stop-color="#1c1650"/>'
-    + '</linearGradient>'
-    + '<radialGradient id="glow" cx="0.5" cy="0.42" r="0.55">'
-    + '<stop offset="0" stop-color="#ee78a8" stop-opacity="0.45"/><stop offset="1" stop-color="#ee78a8" stop-opacity="0"/>'
-    + '</radialGradient>'
-    + '</defs>'
-    + `<rect width="${SIZE}" height="${SIZE}" rx="${radius}" fill="url(#sky)"/>`
-    + `<rect width="${SIZE}" height="${SIZE}" rx="${radius}" fill="url(#glow)"/>`
-    + lattice
-    + gems
-    + '</svg>\n';
+  const lattice =
+    `<path d="M${mid} ${mid - reach}V${mid + reach}M${mid - reach} ${mid}H${mid + reach}" ` +
+    'stroke="#8fa0ff" stroke-opacity="0.22" stroke-width="4" stroke-linecap="round"/>';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${SIZE} ${SIZE}" width="${size}" height="${size}">` +
+    '<defs>' +
+    '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#3c2c8c"/><stop offset="0.7" stop-color="#241456"/><stop offset="1" stop-color="#1c1650"/>' +
+    '</linearGradient>' +
+    '<radialGradient id="glow" cx="0.5" cy="0.42" r="0.55">' +
+    '<stop offset="0" stop-color="#ee78a8" stop-opacity="0.45"/><stop offset="1" stop-color="#ee78a8" stop-opacity="0"/>' +
+    '</radialGradient>' +
+    '</defs>' +
+    `<rect width="${SIZE}" height="${SIZE}" rx="${radius}" fill="url(#sky)"/>` +
+    `<rect width="${SIZE}" height="${SIZE}" rx="${radius}" fill="url(#glow)"/>` +
+    lattice +
+    gems +
+    '</svg>\n'
+  );
 }
 
 /** Every file the icon script writes: its name under game/images/icons/, its shape and size in pixels. */

@@ -21,19 +21,23 @@ try {
   for (const { name, shape, size } of ICON_FILES) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
     const svg = iconSvg(shape, images, size);
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
-      { waitUntil: 'load' },
-    );
+    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`, {
+      waitUntil: 'load',
+    });
     // Every embedded gem decoded before the picture is taken.
     await page.evaluate(async () => {
       const pictures = Array.from(document.querySelectorAll('image'));
-      await Promise.all(pictures.map((p) => new Promise<void>((ok) => {
-        const img = new Image();
-        img.onload = () => ok();
-        img.onerror = () => ok();
-        img.src = p.getAttribute('href') ?? '';
-      })));
+      await Promise.all(
+        pictures.map(
+          (p) =>
+            new Promise<void>((ok) => {
+              const img = new Image();
+              img.onload = () => ok();
+              img.onerror = () => ok();
+              img.src = p.getAttribute('href') ?? '';
+            }),
+        ),
+      );
     });
     const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
     writeFileSync(join(out, name), png);

@@ -36,7 +36,10 @@ export const STRATEGIES: readonly Strategy[] = ['first', 'random', 'greedy', 'pl
 
 /** Pick a move: the first found, a random one, or (greedy) one that uses a special or makes the longest line. */
 export function chooseMove(
-  g: PuzzleGame, moves: readonly Move[], strategy: Exclude<Strategy, 'player'>, random: Random,
+  g: PuzzleGame,
+  moves: readonly Move[],
+  strategy: Exclude<Strategy, 'player'>,
+  random: Random,
 ): Move | null {
   if (moves.length === 0) return null;
   if (strategy === 'first') return moves[0]!;
@@ -79,7 +82,12 @@ function runAt(g: PuzzleGame, r: number, c: number): number {
   const v = t[r]![c];
   const count = (dr: number, dc: number): number => {
     let n = 0;
-    for (let x = r + dr, y = c + dc; x >= 0 && x < 9 && y >= 0 && y < 9 && t[x]![y] === v && b[x]![y]! > 0; x += dr, y += dc) n++;
+    for (
+      let x = r + dr, y = c + dc;
+      x >= 0 && x < 9 && y >= 0 && y < 9 && t[x]![y] === v && b[x]![y]! > 0;
+      x += dr, y += dc
+    )
+      n++;
     return n;
   };
   return 1 + Math.max(count(-1, 0) + count(1, 0), count(0, -1) + count(0, 1));

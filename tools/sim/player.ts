@@ -52,7 +52,11 @@ export class Player {
   /** A second scratch game for the swap after. */
   private readonly after: ScratchGame;
 
-  constructor(seed: number, private readonly random: Random, private readonly w: Weights = WEIGHTS) {
+  constructor(
+    seed: number,
+    private readonly random: Random,
+    private readonly w: Weights = WEIGHTS,
+  ) {
     this.scratch = new ScratchGame(seed);
     this.after = new ScratchGame(seed ^ 0x68e31da4);
   }

@@ -20,7 +20,11 @@ export function defaultWorkers(): number {
 }
 
 /** Play every job and answer the results in the jobs' order. */
-export function runJobs(jobs: readonly Job[], workers = defaultWorkers(), onResult?: (done: number) => void): Promise<GameResult[]> {
+export function runJobs(
+  jobs: readonly Job[],
+  workers = defaultWorkers(),
+  onResult?: (done: number) => void,
+): Promise<GameResult[]> {
   const results: GameResult[] = new Array<GameResult>(jobs.length);
   const child = fileURLToPath(new URL('./child.ts', import.meta.url));
   let next = 0;

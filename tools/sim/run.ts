@@ -49,7 +49,8 @@ export function runGame(options: RunOptions): GameResult {
   const { game: g, clock } = h;
   const botRandom = new SeededRandom(options.seed ^ 0x5bd1e995);
   const strategy = options.strategy ?? 'greedy';
-  const player = strategy === 'player' ? new Player(options.seed ^ 0x2545f491, botRandom, { ...WEIGHTS, ...options.weights }) : null;
+  const player =
+    strategy === 'player' ? new Player(options.seed ^ 0x2545f491, botRandom, { ...WEIGHTS, ...options.weights }) : null;
   const pick = (moves: readonly Move[]): Move | null =>
     player ? player.choose(g, moves) : chooseMove(g, moves, strategy === 'player' ? 'greedy' : strategy, botRandom);
   const cap = options.cap ?? 5000;
@@ -81,8 +82,15 @@ export function runGame(options: RunOptions): GameResult {
   clock.advance(300);
 
   const result: GameResult = {
-    seed: options.seed, outcome: 'cap', score: 0, moves: 0, passes: 0, longestCascade: 0,
-    specials: h.surface.specials, fault: null, faultMove: 0,
+    seed: options.seed,
+    outcome: 'cap',
+    score: 0,
+    moves: 0,
+    passes: 0,
+    longestCascade: 0,
+    specials: h.surface.specials,
+    fault: null,
+    faultMove: 0,
   };
   const atRest = (): boolean => !g.deplacement_interdit || ended(h) !== null;
 

@@ -28,12 +28,35 @@ class StillTimers implements Timers {
 /** A view that shows nothing and keeps nothing. */
 const nothing = (): void => {};
 const BLIND: Surface = {
-  pageWidth: () => 360, applyLayout: nothing, scrollToTop: nothing, replaceBoard: nothing, clearBoard: nothing,
-  addPiece: nothing, pieceTokens: nothing, pieceMoved: nothing, pieceOrder: nothing, pieceFade: nothing,
-  pieceRemoved: nothing, tileMoved: nothing, tileFade: nothing, tileFrame: nothing,
-  addScoreLabel: () => 0, addComboLabel: () => 0, addExplosion: () => 0, fadeFloat: nothing, removeFloat: nothing,
-  messageClear: nothing, messageAppend: nothing, setText: nothing, setCritical: nothing, setToggle: nothing,
-  pageShow: nothing, pageHide: nothing, pageFade: nothing, worldBuild: nothing, loadImage: () => true,
+  pageWidth: () => 360,
+  applyLayout: nothing,
+  scrollToTop: nothing,
+  replaceBoard: nothing,
+  clearBoard: nothing,
+  addPiece: nothing,
+  pieceTokens: nothing,
+  pieceMoved: nothing,
+  pieceOrder: nothing,
+  pieceFade: nothing,
+  pieceRemoved: nothing,
+  tileMoved: nothing,
+  tileFade: nothing,
+  tileFrame: nothing,
+  addScoreLabel: () => 0,
+  addComboLabel: () => 0,
+  addExplosion: () => 0,
+  fadeFloat: nothing,
+  removeFloat: nothing,
+  messageClear: nothing,
+  messageAppend: nothing,
+  setText: nothing,
+  setCritical: nothing,
+  setToggle: nothing,
+  pageShow: nothing,
+  pageHide: nothing,
+  pageFade: nothing,
+  worldBuild: nothing,
+  loadImage: () => true,
 };
 
 /** A store that keeps nothing: records made on the scratch board are not records. */
@@ -77,16 +100,29 @@ export class ScratchGame {
 
   constructor(seed: number) {
     this.g = new PuzzleGame({
-      timers: this.timers, random: new SeededRandom(seed), store: NO_STORE, surface: BLIND,
-      audio: new FakeAudio(), input: new HeadlessInput(), images: [],
+      timers: this.timers,
+      random: new SeededRandom(seed),
+      store: NO_STORE,
+      surface: BLIND,
+      audio: new FakeAudio(),
+      input: new HeadlessInput(),
+      images: [],
     });
   }
 
   /** Take in the board the bot sees. */
   look(real: PuzzleGame): void {
     const s: Snapshot = {
-      values: [], blocs: [], icones: [], tokens: [], aventure: real.modeAventure, multiplier: real.multiplier,
-      score: real.score, combo: real.combo, difficultyScore: real.difficultyScore, colours: real.NB_ICONES,
+      values: [],
+      blocs: [],
+      icones: [],
+      tokens: [],
+      aventure: real.modeAventure,
+      multiplier: real.multiplier,
+      score: real.score,
+      combo: real.combo,
+      difficultyScore: real.difficultyScore,
+      colours: real.NB_ICONES,
     };
     for (let r = 0; r < 9; r++) {
       for (let c = 0; c < 9; c++) {

@@ -12,7 +12,12 @@ export const CELLS = 81;
  * clearing of a new game's start messages and a page fade. Every other
  * timer of a cascade (fades, labels, explosions, gravity, next pass) has run.
  */
-export const RESTING_DELAYS: readonly number[] = [DELAY.hint, DELAY.multiplier, DELAY.startMessageClear, DELAY.pageFade];
+export const RESTING_DELAYS: readonly number[] = [
+  DELAY.hint,
+  DELAY.multiplier,
+  DELAY.startMessageClear,
+  DELAY.pageFade,
+];
 export const MAX_RESTING_TIMERS = 3;
 
 /** What is wrong with the board area and the timers of a page at rest, if anything. */

@@ -31,11 +31,17 @@ export function violations(o: SoakOutcome, wantedMoves: number): string[] {
   if (o.moves < wantedMoves) out.push(`played ${o.moves} of ${wantedMoves} moves`);
   const { start, mid, end } = heapMarks(o, wantedMoves);
   // From the start, and over the second half, when the pools of reused sprites are full and the code warm.
-  for (const [from, to] of [[start, mid], [start, end], [mid, end]] as const) {
+  for (const [from, to] of [
+    [start, mid],
+    [start, end],
+    [mid, end],
+  ] as const) {
     if (!from || !to || from === to) continue;
     if (heapGrewBeyondNoise(from.jsHeap, to.jsHeap)) {
-      out.push(`the JS heap grew from ${kb(from.jsHeap)} after move ${from.move} to ${kb(to.jsHeap)} after move ${to.move} `
-        + `(noise allows ${kb(heapAllowance(from.jsHeap))})`);
+      out.push(
+        `the JS heap grew from ${kb(from.jsHeap)} after move ${from.move} to ${kb(to.jsHeap)} after move ${to.move} ` +
+          `(noise allows ${kb(heapAllowance(from.jsHeap))})`,
+      );
     }
   }
   if (start && end && end.listeners > start.listeners) {
@@ -52,21 +58,32 @@ export function report(o: SoakOutcome, wantedMoves: number, log: (line: string) 
     delays.set(key, (delays.get(key) ?? 0) + 1);
   }
   log('');
-  log(`Browser soak: ${o.moves} moves in ${o.games} games (${o.gameOvers} "GAME OVER", each followed by "Nouveau"), `
-    + `${o.hintsShown} hints waited for`);
-  log(`  time            ${(o.realMs / 1000).toFixed(1)} s real, ${(o.pageMs / 1000).toFixed(0)} s on the page's clock, `
-    + `${(o.moves / (o.realMs / 1000)).toFixed(1)} moves/s`);
+  log(
+    `Browser soak: ${o.moves} moves in ${o.games} games (${o.gameOvers} "GAME OVER", each followed by "Nouveau"), ` +
+      `${o.hintsShown} hints waited for`,
+  );
+  log(
+    `  time            ${(o.realMs / 1000).toFixed(1)} s real, ${(o.pageMs / 1000).toFixed(0)} s on the page's clock, ` +
+      `${(o.moves / (o.realMs / 1000)).toFixed(1)} moves/s`,
+  );
   log(`  rests measured  ${o.rests.length} (after every move and every game start)`);
-  log(`  at rest         board-area nodes ${at((r) => r.nodes)} (and ${at((r) => r.hidden)} hidden for reuse), pieces ${at((r) => r.pieces)} on ${at((r) => r.cells)} cells, `
-    + `faded ${at((r) => r.fading)}`);
-  log(`                  points labels ${at((r) => r.scoreLabels)}, multiplier labels ${at((r) => r.comboLabels)}, `
-    + `explosions ${at((r) => r.explosions)}`);
-  log(`                  pending timers ${at((r) => r.timers)}, intervals ${at((r) => r.intervals)}, `
-    + `document elements ${at((r) => r.documentElements)}`);
+  log(
+    `  at rest         board-area nodes ${at((r) => r.nodes)} (and ${at((r) => r.hidden)} hidden for reuse), pieces ${at((r) => r.pieces)} on ${at((r) => r.cells)} cells, ` +
+      `faded ${at((r) => r.fading)}`,
+  );
+  log(
+    `                  points labels ${at((r) => r.scoreLabels)}, multiplier labels ${at((r) => r.comboLabels)}, ` +
+      `explosions ${at((r) => r.explosions)}`,
+  );
+  log(
+    `                  pending timers ${at((r) => r.timers)}, intervals ${at((r) => r.intervals)}, ` +
+      `document elements ${at((r) => r.documentElements)}`,
+  );
   log(`  timers at rest  ${Array.from(delays, ([k, n]) => `${k} ×${n}`).join(', ')}`);
   log('  heap after gc   move    JS heap   DOM objects   DOM nodes   listeners');
-  const row = (h: HeapReading): string => `                  ${String(h.move).padStart(4)} ${kb(h.jsHeap).padStart(10)} `
-    + `${kb(h.domHeap).padStart(13)} ${String(h.domNodes).padStart(11)} ${String(h.listeners).padStart(11)}`;
+  const row = (h: HeapReading): string =>
+    `                  ${String(h.move).padStart(4)} ${kb(h.jsHeap).padStart(10)} ` +
+    `${kb(h.domHeap).padStart(13)} ${String(h.domNodes).padStart(11)} ${String(h.listeners).padStart(11)}`;
   for (const h of o.heap) log(row(h));
   const { start, mid, end } = heapMarks(o, wantedMoves);
   const growth = (from: HeapReading, to: HeapReading): string => {
@@ -74,8 +91,10 @@ export function report(o: SoakOutcome, wantedMoves: number, log: (line: string) 
     return `${d >= 0 ? '+' : ''}${kb(d)} (${d >= 0 ? '+' : ''}${((100 * d) / from.jsHeap).toFixed(1)} %) from move ${from.move} to ${to.move}`;
   };
   if (start && end) {
-    log(`  JS heap         ${growth(start, end)}${mid ? `; ${growth(mid, end)}` : ''}; `
-      + `noise allows ${kb(heapAllowance(start.jsHeap))}`);
+    log(
+      `  JS heap         ${growth(start, end)}${mid ? `; ${growth(mid, end)}` : ''}; ` +
+        `noise allows ${kb(heapAllowance(start.jsHeap))}`,
+    );
   }
   const found = violations(o, wantedMoves);
   if (found.length === 0) {

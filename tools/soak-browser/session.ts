@@ -75,7 +75,15 @@ export async function runSoak(browser: Browser, url: string, o: SoakOptions): Pr
   const bot = new SoakBot(o.seed);
 
   const out: SoakOutcome = {
-    moves: 0, games: 0, gameOvers: 0, hintsShown: 0, rests: [], heap: [], breaks: [], pageMs: 0, realMs: 0,
+    moves: 0,
+    games: 0,
+    gameOvers: 0,
+    hintsShown: 0,
+    rests: [],
+    heap: [],
+    breaks: [],
+    pageMs: 0,
+    realMs: 0,
   };
   const pageStart = Number(await page.evaluate('Date.now()'));
   const rest = async (kind: RestKind): Promise<AreaReading> => {
@@ -89,8 +97,10 @@ export async function runSoak(browser: Browser, url: string, o: SoakOptions): Pr
     if (!o.heapAt.includes(out.moves) || out.heap.some((h) => h.move === out.moves)) return;
     const h = await heapAfterCollection(cdp, out.moves);
     out.heap.push(h);
-    o.log(`  heap after ${out.moves} moves: JS ${(h.jsHeap / 1024).toFixed(0)} KB, DOM objects ${(h.domHeap / 1024).toFixed(0)} KB, `
-      + `${h.domNodes} nodes, ${h.listeners} listeners`);
+    o.log(
+      `  heap after ${out.moves} moves: JS ${(h.jsHeap / 1024).toFixed(0)} KB, DOM objects ${(h.domHeap / 1024).toFixed(0)} KB, ` +
+        `${h.domNodes} nodes, ${h.listeners} listeners`,
+    );
   };
 
   try {
@@ -121,7 +131,9 @@ export async function runSoak(browser: Browser, url: string, o: SoakOptions): Pr
       }
       const swap = await bot.choose(page);
       if (!swap) {
-        out.breaks.push(`after move ${out.moves} the board at rest shows no swap that makes a line, and no "GAME OVER"`);
+        out.breaks.push(
+          `after move ${out.moves} the board at rest shows no swap that makes a line, and no "GAME OVER"`,
+        );
         break;
       }
       const before = await score(page);
@@ -135,7 +147,8 @@ export async function runSoak(browser: Browser, url: string, o: SoakOptions): Pr
       const reading = await rest('move');
       if (reading.message.includes('GAME OVER')) out.rests[out.rests.length - 1]!.kind = 'GAME OVER';
       await heapPoint();
-      if (out.moves % 20 === 0) o.log(`  … ${out.moves} moves, score ${after}, ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+      if (out.moves % 20 === 0)
+        o.log(`  … ${out.moves} moves, score ${after}, ${((performance.now() - t0) / 1000).toFixed(0)} s`);
     }
   } catch (e) {
     out.breaks.push(`the session stopped after move ${out.moves}: ${e instanceof Error ? e.message : String(e)}`);

@@ -38,8 +38,13 @@ const QUIET = process.argv.includes('--quiet');
 
 /** What the DevTools performance panel records, and no more: heavier categories stretch the very tasks measured. */
 const CATEGORIES = [
-  'toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame',
-  'v8.execute', 'blink.user_timing', 'loading',
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
   // More, to look deeper into one step (--categories blink,blink_style), at the price of longer tasks.
   ...arg('categories', '').split(',').filter(Boolean),
 ];
@@ -65,7 +70,13 @@ const RECORDER = `(() => {
   window.loafStop = () => { t.disconnect(); f.disconnect(); return { tasks, frames }; };
 })()`;
 
-interface LongFrame { duration: number; script: number; frameCallbacks: number; rendering: number; scripts: string[] }
+interface LongFrame {
+  duration: number;
+  script: number;
+  frameCallbacks: number;
+  rendering: number;
+  scripts: string[];
+}
 
 /** A fresh page at the heavy cascade's board, CPU slowed; the swap is not made yet. */
 async function openCascade(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
@@ -77,8 +88,11 @@ async function openCascade(browser: Browser, url: string): Promise<{ page: Page;
   await page.goto(url);
   if (CSS) await page.addStyleTag({ content: CSS });
   await clickElement(page, '#btnModeArcade');
-  await page.waitForFunction(() => !document.getElementById('pageGame')!.hidden
-    && window.pelmora?.game.deplacement_interdit === false, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => !document.getElementById('pageGame')!.hidden && window.pelmora?.game.deplacement_interdit === false,
+    null,
+    { timeout: 20_000 },
+  );
   await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
   await page.waitForTimeout(600);
   return { page, cdp };
@@ -87,15 +101,20 @@ async function openCascade(browser: Browser, url: string): Promise<{ page: Page;
 async function playCascade(page: Page): Promise<void> {
   await dragTo(page, await boardGeometry(page), CASCADE_SWAP.from, CASCADE_SWAP.to);
   await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit, null, { timeout: 10_000 });
-  await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit === false
-    || document.getElementById('zone_message')!.textContent!.includes('GAME OVER'), null, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(
+    () =>
+      window.pelmora!.game.deplacement_interdit === false ||
+      document.getElementById('zone_message')!.textContent!.includes('GAME OVER'),
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
 }
 
 async function untraced(browser: Browser, url: string): Promise<{ tasks: number[]; frames: LongFrame[] }> {
   const { page } = await openCascade(browser, url);
   await page.evaluate(RECORDER);
   await playCascade(page);
-  const seen = await page.evaluate('window.loafStop()') as { tasks: number[]; frames: LongFrame[] };
+  const seen = (await page.evaluate('window.loafStop()')) as { tasks: number[]; frames: LongFrame[] };
   await page.context().close();
   return seen;
 }
@@ -103,7 +122,9 @@ async function untraced(browser: Browser, url: string): Promise<{ tasks: number[
 async function traced(browser: Browser, url: string): Promise<TraceEvent[]> {
   const { page, cdp } = await openCascade(browser, url);
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => { events.push(...(e.value as unknown as TraceEvent[])); });
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
   const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
@@ -138,10 +159,12 @@ function median(values: number[]): number {
 function summary(name: string, figures: TaskFigures[], log: (line: string) => void): void {
   if (figures.length === 0) return;
   const m = (f: (x: TaskFigures) => number): number => median(figures.map(f));
-  log(`  ${name}: ${ms(m((f) => f.total))} — style ${ms(m((f) => f.style))} (${m((f) => f.styledElements)} elements), `
-    + `layout ${ms(m((f) => f.layout))} (${m((f) => f.laidOutObjects)} objects), pre-paint ${ms(m((f) => f.prePaint))}, `
-    + `paint ${ms(m((f) => f.paint))} (${m((f) => f.paintChunks)} paints, ${m((f) => f.images)} images in ${ms(m((f) => f.imageMs))}), `
-    + `layerize ${ms(m((f) => f.layerize))}, commit ${ms(m((f) => f.commit))}, script ${ms(m((f) => f.script))}`);
+  log(
+    `  ${name}: ${ms(m((f) => f.total))} — style ${ms(m((f) => f.style))} (${m((f) => f.styledElements)} elements), ` +
+      `layout ${ms(m((f) => f.layout))} (${m((f) => f.laidOutObjects)} objects), pre-paint ${ms(m((f) => f.prePaint))}, ` +
+      `paint ${ms(m((f) => f.paint))} (${m((f) => f.paintChunks)} paints, ${m((f) => f.images)} images in ${ms(m((f) => f.imageMs))}), ` +
+      `layerize ${ms(m((f) => f.layerize))}, commit ${ms(m((f) => f.commit))}, script ${ms(m((f) => f.script))}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -162,8 +185,10 @@ async function main(): Promise<void> {
       log(`  untraced: long tasks ${seen.tasks.map(ms).join(', ') || 'none'}`);
       const frames = seen.frames.filter((x) => x.duration > 50);
       for (const f of frames) {
-        log(`    long frame ${ms(f.duration)}: script ${ms(f.script)}, frame callbacks ${ms(f.frameCallbacks)}, `
-          + `style, layout and paint ${ms(f.rendering)}${f.scripts.length ? ` (${f.scripts.join('; ')})` : ''}`);
+        log(
+          `    long frame ${ms(f.duration)}: script ${ms(f.script)}, frame callbacks ${ms(f.frameCallbacks)}, ` +
+            `style, layout and paint ${ms(f.rendering)}${f.scripts.length ? ` (${f.scripts.join('; ')})` : ''}`,
+        );
       }
       const top = seen.frames.slice().sort((a, b) => b.duration - a.duration)[0];
       if (top) longest.push(top);
@@ -182,8 +207,10 @@ async function main(): Promise<void> {
     log(`  longest task (untraced): ${ms(median(taskMax))}`);
     if (longest.length) {
       const m = (f: (x: LongFrame) => number): number => median(longest.map(f));
-      log(`  longest animation frame (untraced): ${ms(m((f) => f.duration))} — script ${ms(m((f) => f.script))}, `
-        + `style, layout and paint ${ms(m((f) => f.rendering))}`);
+      log(
+        `  longest animation frame (untraced): ${ms(m((f) => f.duration))} — script ${ms(m((f) => f.script))}, ` +
+          `style, layout and paint ${ms(m((f) => f.rendering))}`,
+      );
     }
     if (checks.length) log(`  swap check's pass, script task (traced): ${ms(median(checks.map((f) => f.total)))}`);
     summary('first-pass frame (traced)', passes, log);

@@ -38,7 +38,8 @@ function spansOf(events: readonly TraceEvent[], pid: number, tid: number): Span[
   const open: TraceEvent[] = [];
   for (const e of events) {
     if (e.pid !== pid || e.tid !== tid) continue;
-    if (e.ph === 'X' && e.dur !== undefined) out.push({ name: e.name, start: e.ts, end: e.ts + e.dur, args: e.args ?? {} });
+    if (e.ph === 'X' && e.dur !== undefined)
+      out.push({ name: e.name, start: e.ts, end: e.ts + e.dur, args: e.args ?? {} });
     else if (e.ph === 'B') open.push(e);
     else if (e.ph === 'E') {
       const b = open.pop();
@@ -73,11 +74,23 @@ export function longTasks(events: readonly TraceEvent[], ms: number): LongTask[]
 }
 
 const KINDS: [RegExp, string][] = [
-  [/^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|v8\.|V8\.|RunMicrotasks|.*GC|CpuProfiler|ProfileChunk|HitTest)/, 'script'],
-  [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleRecalc|Document::updateStyle|InvalidateLayout|ScheduleStyleRecalculation|Animation)/, 'style'],
+  [
+    /^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|v8\.|V8\.|RunMicrotasks|.*GC|CpuProfiler|ProfileChunk|HitTest)/,
+    'script',
+  ],
+  [
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleRecalc|Document::updateStyle|InvalidateLayout|ScheduleStyleRecalculation|Animation)/,
+    'style',
+  ],
   [/^(Layout|LocalFrameView::layout|UpdateLayout)/, 'layout'],
-  [/^(PrePaint|Paint|PaintImage|Decode|ImageDecode|Draw LazyPixelRef|SVGImage|GraphicsLayer|RasterTask|Rasterize)/, 'paint'],
-  [/^(Layerize|UpdateLayer|CompositeLayers|Commit|cc::|LayerTreeHost|ProxyMain|PaintArtifactCompositor|Update(Layer|Property)|CompositingInputs|Compositing)/, 'compositing'],
+  [
+    /^(PrePaint|Paint|PaintImage|Decode|ImageDecode|Draw LazyPixelRef|SVGImage|GraphicsLayer|RasterTask|Rasterize)/,
+    'paint',
+  ],
+  [
+    /^(Layerize|UpdateLayer|CompositeLayers|Commit|cc::|LayerTreeHost|ProxyMain|PaintArtifactCompositor|Update(Layer|Property)|CompositingInputs|Compositing)/,
+    'compositing',
+  ],
 ];
 
 function kindOf(name: string): string {
@@ -113,19 +126,30 @@ export function printTask(events: readonly TraceEvent[], task: LongTask, log: (l
     if (TASKS.has(name)) continue;
     byKind.set(kindOf(name), (byKind.get(kindOf(name)) ?? 0) + row.self);
   }
-  log(`  task of ${ms(task.end - task.start)}: `
-    + Array.from(byKind).sort((a, b) => b[1] - a[1]).map(([k, t]) => `${k} ${ms(t)}`).join(', '));
-  const top = Array.from(self).filter(([n]) => !TASKS.has(n)).sort((a, b) => b[1].self - a[1].self).slice(0, 14);
+  log(
+    `  task of ${ms(task.end - task.start)}: ` +
+      Array.from(byKind)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, t]) => `${k} ${ms(t)}`)
+        .join(', '),
+  );
+  const top = Array.from(self)
+    .filter(([n]) => !TASKS.has(n))
+    .sort((a, b) => b[1].self - a[1].self)
+    .slice(0, 14);
   for (const [name, row] of top) {
     log(`    ${name.padEnd(34)} self ${ms(row.self).padStart(9)}  total ${ms(row.total).padStart(9)}  ×${row.count}`);
   }
-  const styled = spans.filter((s) => s.name === 'UpdateLayoutTree')
+  const styled = spans
+    .filter((s) => s.name === 'UpdateLayoutTree')
     .map((s) => Number((s.args.elementCount as number | undefined) ?? 0));
   if (styled.length) log(`    elements styled per style update: ${styled.join(', ')}`);
   const layouts = spans.filter((s) => s.name === 'Layout');
   for (const l of layouts) {
     const begin = (l.args.beginData ?? {}) as Record<string, unknown>;
-    log(`    layout of ${ms(l.end - l.start)}: ${String(begin.dirtyObjects ?? '?')} dirty of ${String(begin.totalObjects ?? '?')} objects`);
+    log(
+      `    layout of ${ms(l.end - l.start)}: ${String(begin.dirtyObjects ?? '?')} dirty of ${String(begin.totalObjects ?? '?')} objects`,
+    );
   }
   const paints = spans.filter((s) => s.name === 'Paint');
   if (paints.length) log(`    paints: ${paints.length}, ${ms(paints.reduce((t, s) => t + s.end - s.start, 0))}`);
@@ -189,7 +213,10 @@ export function taskFigures(events: readonly TraceEvent[], task: LongTask): Task
     style: sum(/^UpdateLayoutTree$/),
     styledElements: style.reduce((n, s) => n + Number(s.args.elementCount ?? 0), 0),
     layout: sum(/^Layout$/),
-    laidOutObjects: layout.reduce((n, s) => n + Number(((s.args.beginData ?? {}) as Record<string, unknown>).dirtyObjects ?? 0), 0),
+    laidOutObjects: layout.reduce(
+      (n, s) => n + Number(((s.args.beginData ?? {}) as Record<string, unknown>).dirtyObjects ?? 0),
+      0,
+    ),
     prePaint: sum(/^PrePaint$/),
     paint: sum(/^Paint$/),
     paintChunks: count('Paint'),
@@ -210,7 +237,11 @@ export const PASS_MARK = 'pelmora-first-pass';
  * fades, points labels, explosions), and the refill's, the frame that draws
  * the most images (the new pieces).
  */
-export function heavyFrames(events: readonly TraceEvent[]): { pass?: TaskFigures; refill?: TaskFigures; passScript?: TaskFigures } {
+export function heavyFrames(events: readonly TraceEvent[]): {
+  pass?: TaskFigures;
+  refill?: TaskFigures;
+  passScript?: TaskFigures;
+} {
   const mark = events.find((e) => e.name === PASS_MARK);
   if (!mark) return {};
   const tasks = longTasks(events, 0).map((t) => ({ t, f: taskFigures(events, t) }));

@@ -62,17 +62,28 @@ export function runSoak(job: SoakJob, progress?: (moves: number) => void): SoakR
   const pick = (n: number): number => Math.floor(rnd.next() * n);
 
   const result: SoakResult = {
-    seed: job.seed, moves: 0, movesByMode: { arcade: 0, aventure: 0 }, games: 0,
-    endings: watch.endings, pauses: 0, leftMidGame: 0, restChecks: 0, maxTimersAtRest: 0,
+    seed: job.seed,
+    moves: 0,
+    movesByMode: { arcade: 0, aventure: 0 },
+    games: 0,
+    endings: watch.endings,
+    pauses: 0,
+    leftMidGame: 0,
+    restChecks: 0,
+    maxTimersAtRest: 0,
     leftovers: { timers: 0, floats: 0, strayPieces: 0, strayTiles: 0, checks: 0 },
-    heapAtStart: 0, heap: [], fault: null, seconds: 0,
+    heapAtStart: 0,
+    heap: [],
+    fault: null,
+    seconds: 0,
   };
   const t0 = performance.now();
   // At rest the watch allows two states only: waiting for a move, or ended
   // ("GAME OVER" or a won level, whether or not their lines are still shown).
   const settled = (): boolean => watch.atRest() && !g.deplacement_en_cours;
   const waitsForMove = (): boolean => settled() && !g.deplacement_interdit;
-  const buttonShown = (action: string): boolean => h.surface.lines.some((l) => l.kind === 'button' && l.action === action);
+  const buttonShown = (action: string): boolean =>
+    h.surface.lines.some((l) => l.kind === 'button' && l.action === action);
 
   const settle = (what: string): void => {
     if (!watch.runUntil(settled, 120_000)) throw new GameFault(`the game never settled after ${what}`);
@@ -164,9 +175,13 @@ export function runSoak(job: SoakJob, progress?: (moves: number) => void): SoakR
       if (!swapped || !g.deplacement_interdit) {
         const sel = [...g.board.pieces].filter((p) => p.has('click')).map((p) => `${p.ligne},${p.col}`);
         const T = g.TAILLE_ICONE;
-        const off = [...h.surface.pieces].filter((p) => p.x !== p.col * T || p.y !== p.ligne * T).map((p) => `${p.ligne},${p.col}@${(p.y / T).toFixed(2)},${(p.x / T).toFixed(2)}`);
+        const off = [...h.surface.pieces]
+          .filter((p) => p.x !== p.col * T || p.y !== p.ligne * T)
+          .map((p) => `${p.ligne},${p.col}@${(p.y / T).toFixed(2)},${(p.x / T).toFixed(2)}`);
         sel.push(`off: ${off.join(' ')}`, `lock ${g.deplacement_interdit} press ${g.deplacement_en_cours}`);
-        throw new GameFault(`the swap ${m.join(',')} by ${byDrag ? 'drag' : 'taps'} was refused (selected: ${sel.join(' ') || 'none'})`);
+        throw new GameFault(
+          `the swap ${m.join(',')} by ${byDrag ? 'drag' : 'taps'} was refused (selected: ${sel.join(' ') || 'none'})`,
+        );
       }
       result.moves++;
       result.movesByMode[g.modeAventure ? 'aventure' : 'arcade']++;
@@ -191,8 +206,9 @@ export function runSoak(job: SoakJob, progress?: (moves: number) => void): SoakR
     quiesce();
     readHeap();
   } catch (e) {
-    result.fault = `${e instanceof Error ? e.message : String(e)} (seed ${job.seed}, move ${result.moves}, `
-      + `${g.modeAventure ? `level ${g.aventureLevelIndexCurrent + 1}` : 'arcade'})\n${boardText(g)}`;
+    result.fault =
+      `${e instanceof Error ? e.message : String(e)} (seed ${job.seed}, move ${result.moves}, ` +
+      `${g.modeAventure ? `level ${g.aventureLevelIndexCurrent + 1}` : 'arcade'})\n${boardText(g)}`;
   }
   result.restChecks = watch.restChecks;
   result.seconds = (performance.now() - t0) / 1000;

@@ -179,8 +179,14 @@ export class GameWatch {
   /** The game page shows a game whose swap and cascade are over, with no page change on its way. */
   atRest(): boolean {
     const g = this.h.game;
-    return !this.paused && this.gameOnBoard && this.fades === 0 && g.pages.isShown('pageGame') && !g.swapCheckPending
-      && this.pendingGameTimers === 0;
+    return (
+      !this.paused &&
+      this.gameOnBoard &&
+      this.fades === 0 &&
+      g.pages.isShown('pageGame') &&
+      !g.swapCheckPending &&
+      this.pendingGameTimers === 0
+    );
   }
 
   /** Every check of this moment; throws the first broken one. */

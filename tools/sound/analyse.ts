@@ -45,7 +45,8 @@ function spectra(x: Float32Array, size: number, hop: number): Float64Array[] {
   for (let start = 0; start < x.length; start += hop) {
     const re = new Float64Array(size);
     const im = new Float64Array(size);
-    for (let i = 0; i < size; i++) re[i] = (x[(start + i) % x.length] ?? 0) * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size));
+    for (let i = 0; i < size; i++)
+      re[i] = (x[(start + i) % x.length] ?? 0) * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size));
     fft(re, im);
     const mag = new Float64Array(size / 2);
     for (let k = 0; k < size / 2; k++) mag[k] = Math.hypot(re[k] ?? 0, im[k] ?? 0);
@@ -93,7 +94,8 @@ export function listen(x: Float32Array): Listening {
   const melody = tonal.map((m) => dominantPitch(m, 4096, 300, 2400, floor));
   const bass = tonal.map((m) => dominantPitch(m, 4096, 45, 250, floor));
   let changes = 0;
-  for (let i = 1; i < melody.length; i++) if (melody[i] !== undefined && melody[i - 1] !== undefined && melody[i] !== melody[i - 1]) changes++;
+  for (let i = 1; i < melody.length; i++)
+    if (melody[i] !== undefined && melody[i - 1] !== undefined && melody[i] !== melody[i - 1]) changes++;
   const count = (v: (number | undefined)[]): number => {
     const tally = new Map<number, number>();
     for (const p of v) if (p !== undefined) tally.set(p, (tally.get(p) ?? 0) + 1);

@@ -36,8 +36,17 @@ export interface Frame {
 }
 
 /** "C | Am | Dm7 G7 | C" : chords split a bar evenly. The list repeats to fill `bars`. */
-export function makeFrame(progression: string, bars: number, beatsPerBar: number, keyRoot: number, mode: readonly number[]): Frame {
-  const cells = progression.split('|').map((c) => c.trim()).filter((c) => c.length > 0);
+export function makeFrame(
+  progression: string,
+  bars: number,
+  beatsPerBar: number,
+  keyRoot: number,
+  mode: readonly number[],
+): Frame {
+  const cells = progression
+    .split('|')
+    .map((c) => c.trim())
+    .filter((c) => c.length > 0);
   const slots: Slot[] = [];
   for (let bar = 0; bar < bars; bar++) {
     const names = (cells[bar % cells.length] ?? 'C').split(/\s+/);
@@ -151,7 +160,9 @@ export function writeMelody(frame: Frame, plan: MelodyPlan, rng: Rng): NoteEvent
     }
 
     const startBeat = u * 2 * frame.beatsPerBar;
-    const notes = motif.bars.flatMap((bar, b) => bar.map((n) => ({ beat: startBeat + b * frame.beatsPerBar + n.step / spb, len: n.len / spb })));
+    const notes = motif.bars.flatMap((bar, b) =>
+      bar.map((n) => ({ beat: startBeat + b * frame.beatsPerBar + n.step / spb, len: n.len / spb })),
+    );
     let pitch = 0;
     notes.forEach((n, i) => {
       const chord = chordAt(frame, n.beat);
@@ -229,7 +240,12 @@ export function writeBass(frame: Frame, plan: BassPlan, rng: Rng): NoteEvent[] {
         const target = pitchesIn([nextChord.bass], plan.low, top)[0] ?? plan.low;
         midi = target + (rng.chance(0.5) ? -1 : 1);
       }
-      out.push({ beat, len: (len / plan.stepsPerBeat) * 0.9, midi, vel: (i === 0 ? 0.95 : 0.8) + rng.range(-0.05, 0.05) });
+      out.push({
+        beat,
+        len: (len / plan.stepsPerBeat) * 0.9,
+        midi,
+        vel: (i === 0 ? 0.95 : 0.8) + rng.range(-0.05, 0.05),
+      });
     });
   }
   return out;
@@ -293,7 +309,9 @@ function voicing(chord: Chord, low: number, high: number, voices: number, prev: 
   if (options.length === 0) return pitchesIn(pcs, low, high).slice(0, voices);
   const mid = (low + high) / 2;
   const cost = (v: number[]): number =>
-    prev && prev.length === v.length ? v.reduce((s, p, i) => s + Math.abs(p - (prev[i] ?? p)), 0) : Math.abs(v.reduce((a, b) => a + b, 0) / v.length - mid);
+    prev && prev.length === v.length
+      ? v.reduce((s, p, i) => s + Math.abs(p - (prev[i] ?? p)), 0)
+      : Math.abs(v.reduce((a, b) => a + b, 0) / v.length - mid);
   return options.reduce((best, v) => (cost(v) < cost(best) ? v : best));
 }
 
@@ -337,7 +355,12 @@ export function writeArp(frame: Frame, plan: ArpPlan, rng: Rng): NoteEvent[] {
       const idx = plan.order[k % plan.order.length] ?? 0;
       const midi = tones[Math.min(idx, tones.length - 1)] ?? plan.low;
       const len = ((plan.hold ?? n.len) / plan.stepsPerBeat) * 0.95;
-      out.push({ beat, len, midi, vel: (plan.vel ?? 0.6) * (n.step % plan.stepsPerBeat === 0 ? 1 : 0.85) + rng.range(-0.04, 0.04) });
+      out.push({
+        beat,
+        len,
+        midi,
+        vel: (plan.vel ?? 0.6) * (n.step % plan.stepsPerBeat === 0 ? 1 : 0.85) + rng.range(-0.04, 0.04),
+      });
     });
   }
   return out;
@@ -364,7 +387,10 @@ export function writeDrums(frame: Frame, plan: DrumPlan, rng: Rng): HitEvent[] {
     pattern.forEach((c, i) => {
       const level = DRUM_LEVELS[c];
       if (level === undefined) return;
-      out.push({ beat: bar * frame.beatsPerBar + i / plan.stepsPerBeat, vel: level * (1 + rng.range(-1, 1) * (plan.spread ?? 0.08)) });
+      out.push({
+        beat: bar * frame.beatsPerBar + i / plan.stepsPerBeat,
+        vel: level * (1 + rng.range(-1, 1) * (plan.spread ?? 0.08)),
+      });
     });
   }
   return out;

@@ -6,7 +6,13 @@ export type Drum = (vel: number, rng: Rng) => Float32Array;
 
 const TAU = Math.PI * 2;
 
-function noiseHit(rng: Rng, seconds: number, decay: number, shape: (x: number) => number, attack = 0.001): Float32Array {
+function noiseHit(
+  rng: Rng,
+  seconds: number,
+  decay: number,
+  shape: (x: number) => number,
+  attack = 0.001,
+): Float32Array {
   const n = secondsToSamples(seconds);
   const out = new Float32Array(n);
   const a = Math.max(1, secondsToSamples(attack));
@@ -81,7 +87,8 @@ export const tambourine: Drum = (vel, rng) => {
   const out = noiseHit(rng, 0.3, 0.07, (x) => hp.tick(x) * 0.8, 0.002);
   for (let i = 0; i < out.length; i++) {
     const t = i / SR;
-    const jingle = (Math.sin(TAU * 5400 * t) + Math.sin(TAU * 7100 * t) + Math.sin(TAU * 8300 * t)) * 0.12 * Math.exp(-t / 0.06);
+    const jingle =
+      (Math.sin(TAU * 5400 * t) + Math.sin(TAU * 7100 * t) + Math.sin(TAU * 8300 * t)) * 0.12 * Math.exp(-t / 0.06);
     out[i] = ((out[i] ?? 0) + jingle) * vel;
   }
   return out;

@@ -82,7 +82,10 @@ for (const [name, make] of tracks) {
     `    heard: melody ${heard.melodyPitches} pitches, ${heard.melodyChanges} changes; bass ${heard.bassPitches} pitches;` +
       ` ${heard.hitsPerSecond.toFixed(1)} hits/s; loop seam step ${(heard.seamRatio * 100).toFixed(0)}% of the largest nearby`,
   );
-  for (const s of song.stats) console.log(`    ${s.part.padEnd(15)} ${s.level.toFixed(1).padStart(6)} dB ${String(s.events).padStart(4)} events${s.pitches ? `  ${s.pitches} pitches ${s.lowest}-${s.highest}` : ''}`);
+  for (const s of song.stats)
+    console.log(
+      `    ${s.part.padEnd(15)} ${s.level.toFixed(1).padStart(6)} dB ${String(s.events).padStart(4)} events${s.pitches ? `  ${s.pitches} pitches ${s.lowest}-${s.highest}` : ''}`,
+    );
 }
 if (musicBytes > 0) console.log(`music total ${(musicBytes / 1024).toFixed(1)} KiB`);
 
@@ -90,5 +93,7 @@ for (const [name, make] of effects) {
   if (only && !only.includes(name)) continue;
   const { samples: out, limitedDb } = master(make(), EFFECT_LOUDNESS[name] ?? -14, false, -3.5);
   const bytes = write(name, out, EFFECT_KBPS);
-  console.log(`${name}.mp3  ${(out.length / SR).toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB  limiter ${limitedDb.toFixed(1)} dB`);
+  console.log(
+    `${name}.mp3  ${(out.length / SR).toFixed(2)} s  ${(bytes / 1024).toFixed(1)} KiB  peak ${gainToDb(peak(out)).toFixed(1)} dB  loudness ${loudness(out).toFixed(1)} dB  limiter ${limitedDb.toFixed(1)} dB`,
+  );
 }

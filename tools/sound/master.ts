@@ -15,7 +15,8 @@ export interface Mastered {
 
 export function master(x: Float32Array, targetDb: number, looped: boolean, ceilingDb = DEFAULT_CEILING_DB): Mastered {
   const CEILING = dbToGain(ceilingDb);
-  const run = (s: Float32Array): Float32Array => (looped ? processLooped(s, (v) => limit(v, CEILING)) : limit(s, CEILING));
+  const run = (s: Float32Array): Float32Array =>
+    looped ? processLooped(s, (v) => limit(v, CEILING)) : limit(s, CEILING);
   let y = scale(Float32Array.from(x), dbToGain(targetDb - loudness(x)));
   let samples = run(y);
   // The limiter takes a little loudness off the peaks of the music: give it back once and limit again.

@@ -71,17 +71,24 @@ function infoFrame(audio: Uint8Array, frameCount: number, sampleCount: number, k
   };
   const totalBytes = length + audio.length;
   ascii('Info');
-  view.setUint32(p, 0x0f); p += 4; // frames, bytes, table of contents, quality
-  view.setUint32(p, frameCount); p += 4;
-  view.setUint32(p, totalBytes); p += 4;
+  view.setUint32(p, 0x0f);
+  p += 4; // frames, bytes, table of contents, quality
+  view.setUint32(p, frameCount);
+  p += 4;
+  view.setUint32(p, totalBytes);
+  p += 4;
   for (let i = 0; i < 100; i++) f[p++] = Math.floor((i * 256) / 100);
-  view.setUint32(p, 0); p += 4;
+  view.setUint32(p, 0);
+  p += 4;
   ascii('LAME3.100');
   f[p++] = 0x01; // tag revision 0, constant bit rate
   f[p++] = 0; // low-pass unknown
-  view.setUint32(p, 0); p += 4; // peak
-  view.setUint16(p, 0); p += 2; // radio gain
-  view.setUint16(p, 0); p += 2; // audiophile gain
+  view.setUint32(p, 0);
+  p += 4; // peak
+  view.setUint16(p, 0);
+  p += 2; // radio gain
+  view.setUint16(p, 0);
+  p += 2; // audiophile gain
   f[p++] = 0; // flags
   f[p++] = Math.min(255, kbps);
   const padding = frameCount * SAMPLES_PER_FRAME - ENCODER_DELAY - sampleCount;
@@ -91,9 +98,12 @@ function infoFrame(audio: Uint8Array, frameCount: number, sampleCount: number, k
   f[p++] = padding & 0xff;
   f[p++] = 0; // misc
   f[p++] = 0; // mp3 gain
-  view.setUint16(p, 0); p += 2; // preset, surround
-  view.setUint32(p, totalBytes); p += 4;
-  view.setUint16(p, crc16(audio)); p += 2;
+  view.setUint16(p, 0);
+  p += 2; // preset, surround
+  view.setUint32(p, totalBytes);
+  p += 4;
+  view.setUint16(p, crc16(audio));
+  p += 2;
   view.setUint16(p, crc16(f.subarray(0, p)));
   return f;
 }

@@ -1,7 +1,19 @@
 /** Turns a tune's parts into one seamless loop: notes are rendered, mixed with wrap-around and put through the room. */
 import type { Drum } from './drums.ts';
 import type { HitEvent, NoteEvent } from './compose.ts';
-import { SR, dbToGain, echo, filter, gainToDb, loudness, midiToHz, mixInto, processLooped, reverb, rms } from './dsp.ts';
+import {
+  SR,
+  dbToGain,
+  echo,
+  filter,
+  gainToDb,
+  loudness,
+  midiToHz,
+  mixInto,
+  processLooped,
+  reverb,
+  rms,
+} from './dsp.ts';
 import { makeRng } from './rng.ts';
 import type { Voice } from './voices.ts';
 
@@ -87,7 +99,10 @@ export function renderSong(tune: SongSpec): RenderedSong {
       const k = chordIndex.get(e.beat) ?? 0;
       chordIndex.set(e.beat, k + 1);
       const at = Math.round((t0 + k * (part.strum ?? 0) + jitter()) * SR);
-      const buf = part.voice({ freq: midiToHz(e.midi), dur: Math.max(0.02, t1 - t0 - k * (part.strum ?? 0)), vel: e.vel }, rng);
+      const buf = part.voice(
+        { freq: midiToHz(e.midi), dur: Math.max(0.02, t1 - t0 - k * (part.strum ?? 0)), vel: e.vel },
+        rng,
+      );
       mixInto(stem, softStart(buf), at);
     }
     for (const h of part.hits ?? []) {
@@ -114,11 +129,14 @@ export function renderSong(tune: SongSpec): RenderedSong {
   }
 
   const wet = processLooped(roomSend, (x) => reverb(x, tune.room ?? 0.8, tune.damp ?? 0.45));
-  const delayed = processLooped(echoSend, (x) => echo(x, ((tune.echoBeats ?? 0.75) * 60) / tune.bpm, tune.echoFeedback ?? 0.35));
+  const delayed = processLooped(echoSend, (x) =>
+    echo(x, ((tune.echoBeats ?? 0.75) * 60) / tune.bpm, tune.echoFeedback ?? 0.35),
+  );
   // The echo also gets a little room.
   const delayedRoom = processLooped(delayed, (x) => reverb(x, tune.room ?? 0.8, tune.damp ?? 0.45));
   const mix = new Float32Array(n);
-  for (let i = 0; i < n; i++) mix[i] = (dry[i] ?? 0) + (wet[i] ?? 0) + (delayed[i] ?? 0) * 0.8 + (delayedRoom[i] ?? 0) * 0.3;
+  for (let i = 0; i < n; i++)
+    mix[i] = (dry[i] ?? 0) + (wet[i] ?? 0) + (delayed[i] ?? 0) * 0.8 + (delayedRoom[i] ?? 0) * 0.3;
   const clean = processLooped(mix, (x) => filter(filter(x, 'highpass', 35, 0.7), 'highpass', 35, 0.7));
   return { samples: clean, seconds, stats };
 }

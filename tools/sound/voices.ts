@@ -59,7 +59,10 @@ function gateEnv(i: number, attack: number, gate: number, release: number): numb
 }
 
 /** Struck bars and bells: a sum of decaying partials, damped when the note is released if `damp`. */
-export function modal(partials: readonly Partial[], opts: { attack?: number; damp?: number; tail?: number } = {}): Voice {
+export function modal(
+  partials: readonly Partial[],
+  opts: { attack?: number; damp?: number; tail?: number } = {},
+): Voice {
   return ({ freq, dur, vel }) => {
     const longest = Math.max(...partials.map((p) => p.decay));
     const length = opts.damp !== undefined ? Math.min(dur + opts.damp * 4, longest * 5) : longest * (opts.tail ?? 5);
@@ -97,7 +100,8 @@ export const marimba: Voice = (note, rng) => {
   // Soft mallet knock.
   const click = secondsToSamples(0.006);
   const bp = new Biquad('bandpass', Math.min(note.freq * 6, 4000), 1.5);
-  for (let i = 0; i < click; i++) body[i] = (body[i] ?? 0) + bp.tick(rng.range(-1, 1)) * 0.25 * note.vel * (1 - i / click);
+  for (let i = 0; i < click; i++)
+    body[i] = (body[i] ?? 0) + bp.tick(rng.range(-1, 1)) * 0.25 * note.vel * (1 - i / click);
   return body;
 };
 
@@ -196,7 +200,10 @@ export function plucked(opts: { bright?: number; ring?: number; mute?: number; b
     let apOut = 0;
     for (let i = 0; i < n; i++) {
       // A soft, rounded pick: filtered noise under a raised-cosine window one period long.
-      const e = i < exciteLen ? lp2.tick(lp.tick(rng.range(-1, 1))) * vel * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / exciteLen)) * 1.6 : 0;
+      const e =
+        i < exciteLen
+          ? lp2.tick(lp.tick(rng.range(-1, 1))) * vel * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / exciteLen)) * 1.6
+          : 0;
       const j = i - whole;
       const avg = (1 - stretch) * (j >= 0 ? (y[j] ?? 0) : 0) + stretch * (j >= 1 ? (y[j - 1] ?? 0) : 0);
       const ap = apC * avg + apIn - apC * apOut;
@@ -341,7 +348,8 @@ export const uprightBass: Voice = ({ freq, dur, vel }, rng) => {
     const bend = 1 + 0.02 * Math.exp(-t / 0.02);
     ph += (freq * bend) / SR;
     const p = TAU * ph;
-    const tone = Math.sin(p) + 0.35 * Math.sin(2 * p) * Math.exp(-t / 0.25) + 0.12 * Math.sin(3 * p) * Math.exp(-t / 0.12);
+    const tone =
+      Math.sin(p) + 0.35 * Math.sin(2 * p) * Math.exp(-t / 0.25) + 0.12 * Math.sin(3 * p) * Math.exp(-t / 0.12);
     const amp = 0.35 + 0.65 * Math.exp(-t / 0.45);
     const knock = i < secondsToSamples(0.02) ? thump.tick(rng.range(-1, 1)) * 0.4 * (1 - t / 0.02) : 0;
     out[i] = (tone * amp + knock) * vel * gateEnv(i, 25, gate, release);
@@ -350,12 +358,24 @@ export const uprightBass: Voice = ({ freq, dur, vel }, rng) => {
 };
 
 /** Several plucked strings struck one after another, like a strummed ukulele or guitar chord. */
-export function strum(freqs: readonly number[], dur: number, vel: number, rng: Rng, down = true, spread = 0.014): Float32Array {
+export function strum(
+  freqs: readonly number[],
+  dur: number,
+  vel: number,
+  rng: Rng,
+  down = true,
+  spread = 0.014,
+): Float32Array {
   const string = plucked({ bright: 0.55, ring: 1.2, mute: 0.05, body: 400 });
   const order = down ? freqs : [...freqs].reverse();
-  const parts = order.map((freq, k) => ({ at: secondsToSamples(k * spread), buf: string({ freq, dur: dur - k * spread, vel: vel * (1 - k * 0.06) }, rng) }));
+  const parts = order.map((freq, k) => ({
+    at: secondsToSamples(k * spread),
+    buf: string({ freq, dur: dur - k * spread, vel: vel * (1 - k * 0.06) }, rng),
+  }));
   const n = Math.max(...parts.map((p) => p.at + p.buf.length));
   const out = new Float32Array(n);
-  for (const p of parts) for (let i = 0; i < p.buf.length; i++) out[p.at + i] = (out[p.at + i] ?? 0) + (p.buf[i] ?? 0) / Math.sqrt(freqs.length);
+  for (const p of parts)
+    for (let i = 0; i < p.buf.length; i++)
+      out[p.at + i] = (out[p.at + i] ?? 0) + (p.buf[i] ?? 0) / Math.sqrt(freqs.length);
   return out;
 }

@@ -85,10 +85,14 @@ function instrument(arg: Instruments): void {
 
   if (arg.scriptStart) {
     // A phone container is ready by then; a browser host ignores the event.
-    window.addEventListener('load', () => {
-      document.dispatchEvent(new Event('deviceready'));
-      document.getElementById('btnModeArcade')?.click();
-    }, { once: true });
+    window.addEventListener(
+      'load',
+      () => {
+        document.dispatchEvent(new Event('deviceready'));
+        document.getElementById('btnModeArcade')?.click();
+      },
+      { once: true },
+    );
   }
 }
 
@@ -165,7 +169,10 @@ export async function openSoundPage(browser: Browser, url: string, options: Soun
   // Anything asked of the page by the test counts as a user's action in
   // Chromium, so a start from the script is awaited through the console.
   const started = options.scriptStart
-    ? page.waitForEvent('console', { predicate: (m) => m.text() === 'pelmora-test: music asked to play', timeout: 20_000 })
+    ? page.waitForEvent('console', {
+        predicate: (m) => m.text() === 'pelmora-test: music asked to play',
+        timeout: 20_000,
+      })
     : null;
   if (options.scriptStart) {
     await page.addInitScript(() => {
@@ -184,8 +191,14 @@ export async function openSoundPage(browser: Browser, url: string, options: Soun
     context,
     page,
     pageErrors,
-    fire: (name) => page.evaluate((n) => { document.dispatchEvent(new Event(n)); }, name),
-    roll: (values) => page.evaluate((v) => { (window as unknown as SoundWindow).__sound.rolls.push(...v); }, values),
+    fire: (name) =>
+      page.evaluate((n) => {
+        document.dispatchEvent(new Event(n));
+      }, name),
+    roll: (values) =>
+      page.evaluate((v) => {
+        (window as unknown as SoundWindow).__sound.rolls.push(...v);
+      }, values),
     close: () => context.close(),
   };
 }
@@ -217,9 +230,13 @@ export async function music(page: Page): Promise<AudioState> {
  * unhandled before it has been told by then.
  */
 export async function problems(page: Page): Promise<string[]> {
-  await page.evaluate((marker) => { void Promise.reject(new Error(marker)); }, MARKER);
-  await page.waitForFunction((marker) =>
-    (window as unknown as SoundWindow).__sound.problems.some((p) => p.includes(marker)), MARKER);
+  await page.evaluate((marker) => {
+    void Promise.reject(new Error(marker));
+  }, MARKER);
+  await page.waitForFunction(
+    (marker) => (window as unknown as SoundWindow).__sound.problems.some((p) => p.includes(marker)),
+    MARKER,
+  );
   return page.evaluate((marker) => {
     const sound = (window as unknown as SoundWindow).__sound;
     const seen = sound.problems.filter((p) => !p.includes(marker));
@@ -232,12 +249,18 @@ export type Toggle = 'audio_ctrl_off' | 'audio_ctrl_on';
 
 /** The music toggle shown, and the picture it shows; throws unless exactly one is shown. */
 export async function shownToggle(page: Page): Promise<{ id: Toggle; picture: string }> {
-  const shown = await page.evaluate(() => (['audio_ctrl_off', 'audio_ctrl_on'] as const)
-    .filter((id) => {
-      const el = document.getElementById(id)!;
-      return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-    })
-    .map((id) => ({ id, picture: /\/(play|stop)[^/]*\.svg/.exec(getComputedStyle(document.getElementById(id)!).backgroundImage)?.[1] ?? '' })));
+  const shown = await page.evaluate(() =>
+    (['audio_ctrl_off', 'audio_ctrl_on'] as const)
+      .filter((id) => {
+        const el = document.getElementById(id)!;
+        return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      })
+      .map((id) => ({
+        id,
+        picture:
+          /\/(play|stop)[^/]*\.svg/.exec(getComputedStyle(document.getElementById(id)!).backgroundImage)?.[1] ?? '',
+      })),
+  );
   if (shown.length !== 1) throw new Error(`${shown.length} music toggles shown`);
   return shown[0]!;
 }

@@ -6,10 +6,13 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AD_EVENT, installTestBridge, type BridgeCall, type TestBridgeOptions } from './bridge.ts';
 
 export const UA = {
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-  iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
-  lowerAndroid: 'Mozilla/5.0 (Linux; android 14; pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  lowerAndroid:
+    'Mozilla/5.0 (Linux; android 14; pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
 } as const;
 
 /** The whole bridge: the container, its native dialogs and the advertising plugin. */
@@ -80,9 +83,16 @@ export async function openShellPage(browser: Browser, url: string, options: Shel
     dialogs,
     calls,
     callsOf: async (prefix) => (await calls()).filter((c) => c.call.startsWith(prefix)),
-    fire: (name, props = {}) => page.evaluate(([n, p]) => {
-      (window as unknown as { __bridge: { fire(n: string, p: Record<string, unknown>): void } }).__bridge.fire(n, p);
-    }, [name, props] as const),
+    fire: (name, props = {}) =>
+      page.evaluate(
+        ([n, p]) => {
+          (window as unknown as { __bridge: { fire(n: string, p: Record<string, unknown>): void } }).__bridge.fire(
+            n,
+            p,
+          );
+        },
+        [name, props] as const,
+      ),
     close: () => context.close(),
   };
 }
