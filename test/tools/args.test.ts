@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { helpText, type OptionSpec, parseOptions, type ToolSpec, UsageError } from '../../tools/cli/args.ts';
+import { progressLine } from '../../tools/cli/progress.ts';
+
+const tool = {
+  usage: 'npm run demo --',
+  summary: 'A tool of the tests.',
+  options: {
+    mode: { type: 'string', default: 'arcade', choices: ['arcade', 'aventure'], help: 'the mode' },
+    level: {
+      type: 'string',
+      default: 'all',
+      accepts: 'all or a level from 1 to 64',
+      check: (t: string) => t === 'all' || /^(?:[1-9]|[1-5]\d|6[0-4])$/.test(t),
+      help: 'the level',
+    },
+    games: { type: 'integer', default: 100, min: 1, help: 'games to play' },
+    rate: { type: 'number', default: 4, min: 1, max: 20, help: 'slow-down' },
+    quiet: { type: 'boolean', help: 'say less' },
+  },
+} satisfies ToolSpec<Record<string, OptionSpec>>;
+
+describe('a tool reading its command line', () => {
+  it('takes the defaults, and the values given', () => {
+    expect(parseOptions(tool, [])).toEqual({ mode: 'arcade', level: 'all', games: 100, rate: 4, quiet: false });
+    expect(
+      parseOptions(tool, ['--mode', 'aventure', '--level=27', '--games', '3', '--rate', '2.5', '--quiet']),
+    ).toEqual({ mode: 'aventure', level: '27', games: 3, rate: 2.5, quiet: true });
+  });
+
+  it('answers null for --help, whatever else is given', () => {
+    expect(parseOptions(tool, ['--help'])).toBeNull();
+    expect(parseOptions(tool, ['--games', '5', '--help'])).toBeNull();
+  });
+
+  it.each([
+    [['--mode', 'adventure'], '--mode takes one of arcade, aventure, not "adventure"'],
+    [['--level', '65'], '--level takes all or a level from 1 to 64, not "65"'],
+    [['--level', 'x'], '--level takes all or a level from 1 to 64, not "x"'],
+    [['--games', 'abc'], '--games takes a whole number of at least 1, not "abc"'],
+    [['--games', '2.5'], '--games takes a whole number of at least 1, not "2.5"'],
+    [['--games', '0'], '--games takes a whole number of at least 1, not "0"'],
+    [['--rate', '30'], '--rate takes a number from 1 to 20, not "30"'],
+    [['--games'], '--games needs a value: a whole number of at least 1'],
+    [['--moves', '3'], 'unknown option --moves; it takes --mode, --level, --games, --rate, --quiet and --help'],
+    [['extra'], 'no bare arguments; it takes --mode, --level, --games, --rate, --quiet and --help'],
+  ])('refuses %j in one line', (argv, message) => {
+    expect(() => parseOptions(tool, argv)).toThrow(new UsageError(message));
+  });
+
+  it('lists every option with what it takes in its help', () => {
+    const help = helpText(tool);
+    expect(help).toContain('--level <text>');
+    expect(help).toContain('all or a level from 1 to 64; default all');
+    expect(help).toContain('--quiet');
+    expect(help).toContain('--help');
+  });
+});
+
+describe('the progress line of a long run', () => {
+  it.each([
+    [0, 640, 0, 'run: 0/640 (0 %)'],
+    [64, 640, 10, 'run: 64/640 (10 %), about 1 min 30 s left'],
+    [320, 640, 3600, 'run: 320/640 (50 %), about 1 h 00 min left'],
+    [640, 640, 100, 'run: 640/640 (100 %)'],
+  ])('after %i of %i in %i s', (done, total, elapsed, line) => {
+    expect(progressLine('run', done, total, elapsed)).toBe(line);
+  });
+});
