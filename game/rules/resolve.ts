@@ -110,15 +110,22 @@ function idle(g: PuzzleGame): void {
   }
   g.deplacement_interdit = false;
   g.NB_ICONES = coloursFor(g.difficultyScore, g.NB_ICONES_START, g.NB_ICONES_MAX);
-  g.fast_move_timeout = g.gameTimer(() => {
-    g.fast_move_timeout = null;
+  // Each timer forgets only its own handle: an older multiplier timer still
+  // running (a swap that made no line rests again within 700 ms) must not
+  // erase the newer one, which the next pass that finds a chain cancels.
+  const multiplierTimer = g.gameTimer(() => {
+    if (g.fast_move_timeout === multiplierTimer) g.fast_move_timeout = null;
     g.multiplier = 0;
   }, DELAY.multiplier);
-  g.hint_timeout = g.timers.set(() => {
-    g.hint_timeout = null;
+  g.fast_move_timeout = multiplierTimer;
+  // One hint timer at a time: its handle is the one a swap cancels.
+  g.cancelHint();
+  const hintTimer = g.timers.set(() => {
+    if (g.hint_timeout === hintTimer) g.hint_timeout = null;
     g.hint_mode = true;
     g.test_possible_move(true);
   }, DELAY.hint);
+  g.hint_timeout = hintTimer;
 }
 
 /** Colours drawn for new pieces: one more above 3000, 6000 and 12000 points. */

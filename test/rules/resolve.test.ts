@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, invariantFault, quiet, swap } from '../helpers.ts';
+import { QUIET, fixture, invariantFault, quiet, swap } from '../helpers.ts';
 import { coloursFor } from '../../game/rules/resolve.ts';
 
 // Row 8 is set up so that swapping (8,3) into (8,2) lines up three 1s on the
@@ -56,6 +56,42 @@ describe('the worked example: cascades, the multiplier and its timer', () => {
     clock.advance(1);
     expect(surface.floatsOf('aff_score')).toHaveLength(0);
     expect(g.messages.texts()).toEqual([]);
+  });
+});
+
+describe('the multiplier timer of each rest', () => {
+  // Filler cells (.) come from the quiet checker: no line and no move of their own.
+  const board = [
+    '.........',
+    '.........',
+    '.........',
+    '.........',
+    '...1.11..',
+    '.........',
+    '..1......',
+    '.1.1.....',
+    '.........',
+  ]
+    .map((row, r) => [...row].map((ch, c) => (ch === '.' ? QUIET[r]![c] : ch)).join(''))
+    .join('\n');
+
+  it('of an older rest never cuts a later cascade short: a no-line swap, then two scoring swaps at once', () => {
+    const { g, clock, rnd } = fixture(board);
+    g.verif_tableau(); // at rest at 0 ms: its timer is due at 700 ms
+    swap(g, 0, 0, 0, 1); // no line: back at rest at 600 ms, with a timer due at 1300 ms
+    clock.advance(600);
+    expect(g.deplacement_interdit).toBe(false);
+    rnd.colours(2, 3, 4);
+    swap(g, 4, 3, 4, 4); // three 1s at 900 ms; the next pass finds nothing at 1700 ms
+    clock.advance(300);
+    expect([g.score, g.multiplier]).toEqual([30, 1]);
+    clock.advance(800);
+    expect(g.deplacement_interdit).toBe(false);
+    expect(g.multiplier).toBe(1);
+    swap(g, 6, 2, 7, 2); // three more 1s at 2000 ms carry the count on
+    clock.advance(300);
+    expect(g.multiplier).toBe(2);
+    expect(g.score).toBe(30 + 3 * 20);
   });
 });
 
