@@ -139,6 +139,8 @@ export class PuzzleGame {
   private readonly gameTimers = new Set<TimerHandle>();
   /** Set while the swap check of the last swap is pending. */
   swapCheckPending = false;
+  /** Set while a restore holds back the end of the game (`withEndHeld`). */
+  private endHeld: { end: (() => void) | null } | null = null;
 
   constructor(ports: GamePorts) {
     this.ports = ports;
@@ -242,8 +244,9 @@ export class PuzzleGame {
     this.surface.setText('current_combo_num', String(this.combo));
     // 15. Music setting
     applyMusicSetting(this);
-    // 16. The start messages go after two seconds, whatever the zone holds then.
-    this.timers.set(() => this.messages.clear(), DELAY.startMessageClear);
+    // 16. The start messages go after two seconds; the summary of a game
+    // that has ended by then stays until the player leaves it.
+    this.timers.set(() => this.messages.expire(), DELAY.startMessageClear);
   }
 
   private restorePieces(values: Grid<number>, tokens: Grid<string | null>, out: Piece[]): void {
@@ -478,6 +481,31 @@ export class PuzzleGame {
       this.timers.clear(this.hint_timeout);
       this.hint_timeout = null;
     }
+  }
+
+  // ---- The end of a game ------------------------------------------------
+
+  /** The game has ended: its summary shows at once, unless a restore holds it back (`withEndHeld`). */
+  endGame(showEnd: () => void): void {
+    if (this.endHeld) this.endHeld.end = showEnd;
+    else showEnd();
+  }
+
+  /**
+   * Run `start` and hand back the end of the game it reached, held back
+   * meanwhile. A saved game that had ended ends again in the first pass of
+   * its restore, which counts from 0: its summary waits until the stored
+   * score and combo are back.
+   */
+  withEndHeld(start: () => void): (() => void) | null {
+    const held: { end: (() => void) | null } = { end: null };
+    this.endHeld = held;
+    try {
+      start();
+    } finally {
+      this.endHeld = null;
+    }
+    return held.end;
   }
 
   // ---- Timers of the running game -------------------------------------

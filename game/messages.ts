@@ -1,10 +1,13 @@
 // The message zone over the board: the lines it shows, and the limit of two
 // lines of one style for the messages that chains and effects ask for.
+// Passing messages go after their time; the summary of an ended game stays
+// until the player leaves it (its button, the menu or a new game).
 
 import type { MessageLine, MessageStyle, Surface } from './ports.ts';
 
 export class MessageZone {
   private readonly lines: MessageLine[] = [];
+  private summary = false;
 
   constructor(private readonly surface: Surface) {}
 
@@ -15,7 +18,19 @@ export class MessageZone {
   /** Empty the zone. The surface is always told: before the first game it shows the page's own launch text. */
   clear(): void {
     this.lines.length = 0;
+    this.summary = false;
     this.surface.messageClear();
+  }
+
+  /** Empty the zone once its messages have had their time; an ended game's summary stays. */
+  expire(): void {
+    if (!this.summary) this.clear();
+  }
+
+  /** Replace the whole zone by the first line of an ended game's summary. */
+  startSummary(line: MessageLine): void {
+    this.replace(line);
+    this.summary = true;
   }
 
   append(line: MessageLine): void {

@@ -70,7 +70,7 @@ export function test_possible_move(g: PuzzleGame, isHint: boolean): boolean {
 
   if (count === 1 && isHint) {
     g.messages.append({ kind: 'text', style: 'fire', text: "Plus qu'un seul coup!!!" });
-    g.timers.set(() => g.messages.clear(), DELAY.lastMoveClear);
+    g.timers.set(() => g.messages.expire(), DELAY.lastMoveClear);
   }
   return count > 0;
 }

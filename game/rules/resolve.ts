@@ -36,7 +36,7 @@ export function verif_tableau(g: PuzzleGame): boolean {
   }
 
   if (g.modeAventure && !g.test_bloc_dispo()) {
-    levelComplete(g);
+    g.endGame(() => levelComplete(g));
   } else if (!g.movedPiece && !g.partnerPiece) {
     idle(g);
   }
@@ -89,7 +89,7 @@ function removeAndScore(g: PuzzleGame): void {
 
   g.gameTimer(() => {
     g.surface.fadeFloat(lastLabel, DELAY.labelFade);
-    g.messages.clear();
+    g.messages.expire();
     g.gameTimer(() => {
       for (const h of g.scoreLabels) g.surface.removeFloat(h);
       g.scoreLabels = [];
@@ -105,7 +105,7 @@ function removeAndScore(g: PuzzleGame): void {
 /** The board is at rest with no swap under check. */
 function idle(g: PuzzleGame): void {
   if (!g.test_possible_move(false)) {
-    gameOver(g);
+    g.endGame(() => gameOver(g));
     return;
   }
   g.deplacement_interdit = false;

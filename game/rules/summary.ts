@@ -1,6 +1,7 @@
 // The summary shown when a game ends, by "GAME OVER" or by a won level: the
 // title line, the score record when beaten, the points, the best combo when
-// beaten, the combo. Lines go straight into the zone, never limited.
+// beaten, the combo. Lines go straight into the zone, never limited, and
+// stay until the player leaves the summary.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import type { MessageStyle } from '../ports.ts';
@@ -17,7 +18,7 @@ export function showSummary(
   keepRecord: () => void,
 ): void {
   const m = g.messages;
-  m.replace({ kind: 'text', style: title.style, text: title.text });
+  m.startSummary({ kind: 'text', style: title.style, text: title.text });
   if (g.score > g.best_score) {
     m.append({ kind: 'text', style: 'good', text: recordLine });
     g.best_score = g.score;

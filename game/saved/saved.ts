@@ -62,7 +62,7 @@ export function loadState(g: PuzzleGame): void {
   // selection left recorded keeps input as it was: its piece comes back with
   // `click`, the selection again.
   if (!g.movedPiece && !g.partnerPiece) g.deplacement_interdit = true;
-  g.init_game(saved.values, saved.tokens, saved.blocs);
+  const ended = g.withEndHeld(() => g.init_game(saved.values, saved.tokens, saved.blocs));
 
   // After the initial pass: its points and messages counted from 0.
   g.score = saved.score;
@@ -70,6 +70,8 @@ export function loadState(g: PuzzleGame): void {
   g.difficultyScore = saved.difficulty;
   g.surface.setText('current_score_num', String(g.score));
   g.surface.setText('current_combo_num', String(g.combo));
+  // A game that had ended shows its summary with the score and combo it ended with.
+  ended?.();
 }
 
 /**

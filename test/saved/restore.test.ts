@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardText, type HeadlessGame } from '../../game/headless/index.ts';
+import { boardText, loadFixture, type HeadlessGame } from '../../game/headless/index.ts';
 import { fixture, invariantFault, quiet, swap } from '../helpers.ts';
 import { arcade, ending, pauseAndResume, playAndPauseMidway, toRest } from './support.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
@@ -116,20 +116,64 @@ describe('a pause and resume during play', () => {
     expect(toRest(f)).toBe(true);
     expect(g.score).toBeGreaterThanOrEqual(500);
   });
+});
 
-  it('of a game that had ended ends it again with 0 points and a combo of 0, cleared two seconds later', () => {
-    const f = fixture(quiet());
+describe('the summary of an ended game', () => {
+  const ALL_PLAIN = quiet().replace(/\d/g, '1');
+
+  it.each([
+    ['"GAME OVER"', false, ['GAME OVER', '5000 points', 'combo x 7', 'Nouveau']],
+    ['a won level', true, ['Bravo', '5000 points', 'combo x 7', 'Suivant']],
+  ])('after %s, paused and resumed, shows the score and combo it ended with, and stays', (_what, aventure, lines) => {
+    const f = fixture(quiet(), { aventure, blocs: ALL_PLAIN });
     const { g, surface, clock } = f;
+    g.aventureLevelIndexCurrent = 3;
     g.score = 5000;
     g.combo = 7;
     g.verif_tableau();
-    expect(ending(g)).toBe('GAME OVER');
+    expect(ending(g)).not.toBeNull();
     pauseAndResume(f);
-    expect(g.messages.texts()).toEqual(['GAME OVER', '0 points', 'combo x 0', 'Nouveau']);
+    // The records were kept when the game ended, so no record line comes back.
+    expect(g.messages.texts()).toEqual(lines);
     expect([surface.texts.current_score_num, surface.texts.current_combo_num]).toEqual(['5000', '7']);
-    clock.advance(2000);
-    expect(g.messages.texts()).toEqual([]);
+    expect(g.audio!.paused).toBe(true);
+    clock.advance(10_000);
+    expect(g.messages.texts()).toEqual(lines);
     expect(g.deplacement_interdit).toBe(true);
+    // Its button is still the way on.
+    f.input.fire(aventure ? 'nextGamePress' : 'newGamePress');
+    expect(ending(g)).toBeNull();
+    expect(g.deplacement_interdit).toBe(false);
+  });
+
+  it('reached by the cascade of a restored board within two seconds of its start stays past them', () => {
+    // A saved board holding a line of three 1s; the refill leaves no move.
+    const f = fixture(quiet({ 8: '111656565' }));
+    const { g, clock, rnd } = f;
+    g.score = 700;
+    g.combo = 2;
+    g.saveState();
+    g.clear_game();
+    rnd.colours(1, 2, 3, 4); // the new track, then the refill
+    g.loadState();
+    clock.advance(800);
+    const summary = ['GAME OVER', 'Nouveau record', '700 points', 'Meilleur combo', 'combo x 2', 'Nouveau'];
+    expect(g.messages.texts()).toEqual(summary);
+    clock.advance(1200);
+    expect(g.messages.texts()).toEqual(summary);
+    f.input.fire('menuPress');
+    expect(g.messages.texts()).toEqual([]);
+  });
+
+  it("of a game that ends soon after its start is not emptied by the start's two-second clear", () => {
+    const f = fixture(quiet());
+    const { g, clock } = f;
+    g.startGame('arcade');
+    clock.advance(500);
+    loadFixture(g, quiet());
+    g.verif_tableau();
+    clock.advance(1500);
+    expect(g.messages.texts()).toEqual(['GAME OVER', '0 points', 'combo x 0', 'Nouveau']);
   });
 });
 
