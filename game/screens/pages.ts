@@ -1,7 +1,8 @@
 // The three pages and their fades. A page counts as shown from the start of
 // its fade-in to the end of its fade-out. Fades asked of one page run one
 // after another; a fade that would change nothing ends as soon as its turn
-// comes, and its action runs then.
+// comes, and its action runs then. The way back to the start page drops
+// what earlier presses left to come, so no page shows up behind it.
 
 import type { PageId, Surface, Timers } from '../ports.ts';
 
@@ -14,6 +15,8 @@ interface PageState {
 }
 
 export class Pages {
+  /** Counts the returns to the start page; a fade's action runs only if none came since the fade was asked. */
+  private returns = 0;
   private readonly state: Record<PageId, PageState> = {
     pageStart: { shown: true, busy: false, queue: [] },
     pageLevel: { shown: false, busy: false, queue: [] },
@@ -37,6 +40,16 @@ export class Pages {
   hide(page: PageId): void {
     this.state[page].shown = false;
     this.surface.pageHide(page);
+  }
+
+  /**
+   * Drop every fade still waiting its turn and every action still to come
+   * at the end of a fade: the player has gone back to the start page. A
+   * fade already running finishes on its own.
+   */
+  dropPending(): void {
+    this.returns++;
+    for (const s of Object.values(this.state)) s.queue.length = 0;
   }
 
   fadeIn(page: PageId, ms: number, then?: () => void): void {
@@ -68,9 +81,10 @@ export class Pages {
 
   private enqueue(page: PageId, run: (done: (then?: () => void) => void) => void): void {
     const s = this.state[page];
+    const returns = this.returns;
     const done = (then?: () => void): void => {
       s.busy = false;
-      then?.();
+      if (returns === this.returns) then?.();
       this.next(page);
     };
     s.queue.push(() => run(done));

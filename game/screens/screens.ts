@@ -68,6 +68,9 @@ export function pageStart_Show(g: PuzzleGame): void {
   g.removeHints();
   g.emptyBoardArea();
   g.musicBarePause(true);
+  // Fades that a mode button or a map tile pressed just before has left to
+  // come must not show their page, or start their game, behind this one.
+  g.pages.dropPending();
   g.pages.hide('pageGame');
   g.pages.hide('pageLevel');
   g.pages.fadeIn('pageStart', DELAY.startPageFade);
