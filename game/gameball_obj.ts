@@ -36,7 +36,7 @@ import { chute_icones } from './rules/gravity.ts';
 import { verif_tableau } from './rules/resolve.ts';
 import { test_chain_game_over, test_possible_move } from './rules/moves.ts';
 import { deplacement } from './rules/swap.ts';
-import { add_adjacent, on_move, on_press, on_release, verif_click } from './play/select.ts';
+import { add_adjacent, on_cancel, on_move, on_press, on_release, verif_click } from './play/select.ts';
 import { bloc_decrease, layBlocks, setupLevelTemplate, test_bloc_dispo } from './adventure/blocks.ts';
 import {
   aventureLevelToWorldIndex,
@@ -330,6 +330,10 @@ export class PuzzleGame {
 
   on_release(): void {
     on_release(this);
+  }
+
+  on_cancel(): void {
+    on_cancel(this);
   }
 
   verif_click(piece: Piece): void {

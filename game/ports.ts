@@ -146,6 +146,8 @@ export interface GameHandlers {
   press(piece: Piece, x: number, y: number): void;
   move(x: number, y: number): void;
   release(): void;
+  /** The system took the press away (a notification, a gesture, the app leaving). */
+  cancel(): void;
   worldPress(ligne: number, col: number, index: number): void;
   newGamePress(): void;
   nextGamePress(): void;

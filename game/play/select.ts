@@ -63,6 +63,20 @@ export function on_release(g: PuzzleGame): void {
   if (!g.dragmove) g.verif_click(pressed);
 }
 
+/**
+ * The system took the press away (a notification, a gesture, the app
+ * leaving): it ends with neither a tap nor a swap, and the selection stays
+ * as it was.
+ */
+export function on_cancel(g: PuzzleGame): void {
+  if (!g.deplacement_en_cours) return;
+  g.deplacement_en_cours = false;
+  const pressed = g.movedPiece;
+  if (!pressed || !g.board.contains(pressed)) return;
+  pressed.z = 10;
+  g.surface.pieceOrder(pressed);
+}
+
 export function verif_click(g: PuzzleGame, tapped: Piece): void {
   const selected = g.selectedPiece();
   if (!selected) {

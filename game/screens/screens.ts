@@ -15,6 +15,7 @@ export function initialisation(g: PuzzleGame): void {
   input.attach('press', (piece, x, y) => g.on_press(piece, x, y));
   input.attach('move', (x, y) => g.on_move(x, y));
   input.attach('release', () => g.on_release());
+  input.attach('cancel', () => g.on_cancel());
   input.attach('worldPress', (ligne, col, index) => g.worldTilePress(ligne, col, index));
   input.attach('newGamePress', () => g.init_game());
   input.attach('nextGamePress', () => g.nextLevelPress());

@@ -49,14 +49,17 @@ export class DomInput implements InputHost {
           if (e.isPrimary) h.move?.(e.clientX, e.clientY);
         });
         break;
-      case 'release': {
-        const release = (e: PointerEvent): void => {
+      case 'release':
+        board.addEventListener('pointerup', (e) => {
           if (e.isPrimary) h.release?.();
-        };
-        board.addEventListener('pointerup', release);
-        board.addEventListener('pointercancel', release);
+        });
         break;
-      }
+      case 'cancel':
+        // The finger never lifted: no tap and no swap come of it.
+        board.addEventListener('pointercancel', (e) => {
+          if (e.isPrimary) h.cancel?.();
+        });
+        break;
       case 'worldPress':
         document.addEventListener('pointerdown', (e) => {
           const tile = closestWithClass(e.target, 'world');

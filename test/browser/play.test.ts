@@ -279,6 +279,62 @@ describe('taps', () => {
     }
   });
 
+  it('cut short by the system (a cancelled touch) neither select nor swap, and leave the selection as it was', async () => {
+    const { page, g, close } = await newArcade({ hasTouch: true });
+    try {
+      const swap = await someStandingSwap(page);
+      await tagPair(page, swap);
+      await glidesDone(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { __ends: number; __want: number };
+        w.__ends = 0;
+        w.__want = 0;
+        for (const kind of ['pointerup', 'pointercancel']) addEventListener(kind, () => w.__ends++, true);
+      });
+      const cdp = await page.context().newCDPSession(page);
+      let ends = 0;
+      /** A touch on a cell that the finger lifts from, or that the system takes away. */
+      const touchOn = async ([r, c]: [number, number], end: 'touchEnd' | 'touchCancel') => {
+        const point = { x: g.left + (c + 0.5) * g.cell, y: g.top + (r + 0.5) * g.cell };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] });
+        ends++;
+        await page.evaluate((n) => {
+          (window as unknown as { __want: number }).__want = n;
+        }, ends);
+        await until(
+          page,
+          () => {
+            const w = window as unknown as { __ends: number; __want: number };
+            return w.__ends >= w.__want;
+          },
+          'the touch to end',
+        );
+      };
+      const marks = async () =>
+        (await readPieces(page))
+          .filter((p) => p.classes.includes('click') || p.classes.includes('adjacent'))
+          .map((p) => `${p.ligne},${p.col} ${p.classes.includes('click') ? 'click' : 'adjacent'}`)
+          .sort();
+
+      await touchOn(swap.from, 'touchCancel');
+      expect(await marks()).toEqual([]);
+
+      await touchOn(swap.from, 'touchEnd');
+      const selected = await marks();
+      expect(selected).toContain(`${swap.from.join(',')} click`);
+      await touchOn(swap.to, 'touchCancel');
+      expect(await marks()).toEqual(selected);
+      expect(await probeCells(page)).toEqual({ moved: swap.from.join(','), partner: swap.to.join(',') });
+
+      // The next touch on the marked neighbour is taken, and swaps.
+      await touchOn(swap.to, 'touchEnd');
+      expect(await probeCells(page)).toEqual({ moved: swap.to.join(','), partner: swap.from.join(',') });
+    } finally {
+      await close();
+    }
+  });
+
   it('on a diagonal piece move the selection there', async () => {
     const { page, g, close } = await newArcade();
     try {

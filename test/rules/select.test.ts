@@ -150,6 +150,32 @@ describe('tapping', () => {
   });
 });
 
+describe('a press the system takes away', () => {
+  it.each([
+    ['with nothing selected, selects nothing', null],
+    ['on a marked neighbour of the selection, swaps nothing and keeps the selection', [4, 3]],
+  ] as const)('%s', (_what, selected) => {
+    const { g, input } = fixture(quiet());
+    if (selected) {
+      press(g, ...selected);
+      input.fire('release');
+    }
+    const before = tokensAround(g);
+    const pressed = g.pieceAt(4, 4)!;
+    press(g, 4, 4);
+    expect(pressed.z).toBe(20);
+    input.fire('cancel');
+    expect(tokensAround(g)).toEqual(before);
+    expect([pressed.ligne, pressed.col, pressed.z]).toEqual([4, 4, 10]);
+    expect([g.deplacement_en_cours, g.deplacement_interdit]).toEqual([false, false]);
+    // The release that may follow finds no press, and the next press is taken.
+    input.fire('release');
+    expect(tokensAround(g)).toEqual(before);
+    press(g, 4, 4);
+    expect(g.deplacement_en_cours).toBe(true);
+  });
+});
+
 describe('a swap check that outlives its board', () => {
   it('puts no deleted piece into the emptied board when it undoes the swap', () => {
     const { g, clock } = fixture(quiet());
