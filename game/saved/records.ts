@@ -97,8 +97,18 @@ export function parseGrid<T>(
 
 export const isWholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
+/** "aventureLevelsIndexMax" of 64 opens every level. */
+const LEVELS_INDEX_MAX_ALL = 64;
+
+/**
+ * The highest unlocked level index. Progress is what a player minds losing
+ * most: any whole number counts, leading zeros and all, and a number beyond
+ * the last level opens them all.
+ */
 export function readLevelsIndexMax(store: KeyValueStore): number {
-  return readWholeNumber(store, 'aventureLevelsIndexMax', 64) ?? 0;
+  const text = readText(store, 'aventureLevelsIndexMax');
+  if (text === null || !/^[0-9]+$/.test(text)) return 0;
+  return Math.min(Number(text), LEVELS_INDEX_MAX_ALL);
 }
 
 /** The records read at every game start; what is not stored leaves its field as it was. */

@@ -52,8 +52,10 @@ const DAMAGED: [string, string][] = [
 ];
 
 // 65 is a fine score or combo: it is out of range only as the highest level index.
+// The unlocked levels take any whole number (see below).
+const LEVELS_READ = ['07', '65', '9'.repeat(100_000)];
 const CASES = KEYS.flatMap((key) =>
-  DAMAGED.filter(([, value]) => value !== '65' || key === 'aventureLevelsIndexMax').map(
+  DAMAGED.filter(([, value]) => (key === 'aventureLevelsIndexMax' ? !LEVELS_READ.includes(value) : value !== '65')).map(
     ([what, value]) => [key, what, value] as const,
   ),
 );
@@ -130,6 +132,27 @@ describe('a stored value not in its format counts as missing', () => {
     toRest(h);
     sound(h);
     expect(h.game.tab_icones).toEqual(values);
+  });
+});
+
+describe('the unlocked levels', () => {
+  it.each([
+    ['"030"', 31, '030'],
+    ['"07"', 8, '07'],
+    ['"0"', 1, '0'],
+    ['"000"', 1, '000'],
+    ['"64"', 64, '64'],
+    ['"0064"', 64, '0064'],
+    ['"65"', 64, '65'],
+    ['"1000"', 64, '1000'],
+    ['a very long number', 64, '9'.repeat(100_000)],
+  ])('stored as %s open %i tiles of the map, and the stored text stays', (_what, open, stored) => {
+    const h = createHeadlessGame({ stored: { aventureLevelsIndexMax: stored } });
+    h.game.startGame('aventure');
+    h.clock.advance(300);
+    expect(h.surface.world.filter((t) => !t.locked)).toHaveLength(open);
+    expect(h.game.aventureLevelsIndexMax).toBe(Math.min(Number(stored), 64));
+    expect(h.store.get('aventureLevelsIndexMax')).toBe(stored);
   });
 });
 
