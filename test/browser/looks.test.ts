@@ -268,6 +268,42 @@ describe('the message zone', () => {
   });
 });
 
+describe('the message lines', () => {
+  it.each([
+    [360, '35px'],
+    [700, '40px'],
+  ])(
+    'in a window %i px wide: the five styles drawn alike, the button in the same %s text, 5 px above and below',
+    async (width, size) => {
+      const game = await openGame(browser(), url, { clock: true, width, height: 900 });
+      try {
+        await startArcade(game.page);
+        const lines = await game.page.evaluate(() => {
+          const m = window.pelmora!.game.messages;
+          m.clear();
+          for (const style of ['good', 'bad', 'fire', 'star', 'hypercube'] as const)
+            m.append({ kind: 'text', style, text: style });
+          m.append({ kind: 'button', action: 'bt_new_game', text: 'Nouveau' });
+          return Array.from(document.getElementById('zone_message')!.children, (el) => {
+            const css = getComputedStyle(el);
+            return {
+              look: [css.color, css.backgroundColor, css.textShadow, css.fontFamily].join(' | '),
+              size: css.fontSize,
+              margins: [css.marginTop, css.marginBottom],
+            };
+          });
+        });
+        const texts = lines.slice(0, 5);
+        expect(new Set(texts.map((l) => l.look)).size).toBe(1);
+        expect(lines.map((l) => l.size)).toEqual(Array(6).fill(size));
+        expect(lines.map((l) => l.margins)).toEqual(Array(6).fill(['5px', '5px']));
+      } finally {
+        await game.close();
+      }
+    },
+  );
+});
+
 describe('the end of a game', () => {
   it('says "GAME OVER" on a board without a move, keeps input locked, and "Nouveau" starts again', async () => {
     const { page, close } = await withBoard(DEAD_BOARD);
