@@ -173,3 +173,23 @@ describe('the move search', () => {
     expect([...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y])).toEqual(places);
   });
 });
+
+describe('the move search at the top edge and on vertical swaps', () => {
+  // Each board holds exactly one move; the hint goes on the piece to drag.
+  it.each([
+    // Swapping (2,3) with (2,4) brings a 1 under the two 1s that column 4 holds from the top row.
+    ['a row swap that ends a column line on the top row', [2, 3], { 0: '565616565', 1: '787818787', 2: '565156565' }],
+    // Swapping (2,4) with (3,4) lifts the 1 of (3,4) under the two above it: the lower piece is dragged.
+    ['a column swap whose lower piece moves up', [3, 4], { 0: '565616565', 1: '787818787', 3: '787818787' }],
+    // Swapping (5,4) with (6,4) drops the 1 of (5,4) onto the two below it: the upper piece is dragged.
+    ['a column swap whose upper piece moves down', [5, 4], { 5: '787818787', 7: '787818787', 8: '565616565' }],
+  ])('counts %s as "1 coup", not "GAME OVER", and hints %j', (_what, hint, rows) => {
+    const { g, surface } = fixture(quiet(rows));
+    g.hint_mode = true;
+    expect(g.verif_tableau()).toBe(false);
+    expect(g.messages.texts()).not.toContain('GAME OVER');
+    expect(g.deplacement_interdit).toBe(false);
+    expect([surface.texts.moves, surface.critical]).toEqual(['1 coup', true]);
+    expect([...g.board.pieces].filter((p) => p.has('hint')).map((p) => [p.ligne, p.col])).toEqual([hint]);
+  });
+});
