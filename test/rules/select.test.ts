@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, quiet } from '../helpers.ts';
+import { fixture, invariantFault, quiet } from '../helpers.ts';
+import { pauseAndResume } from '../saved/support.ts';
+import { boardText } from '../../game/headless/index.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 
 // Cells are 40 px; a press at the centre of (4,4) is at (180, 180).
@@ -28,6 +30,8 @@ describe('dragging', () => {
     [0, 21, '5,4'],
     [0, -21, '3,4'],
     [20, 0, null],
+    [-20, 0, null],
+    [0, 20, null],
     [0, -20, null],
     [21, 21, '5,4'],
     [-21, 21, '5,4'],
@@ -57,6 +61,27 @@ describe('dragging', () => {
     g.on_move(x + 30, y + 35);
     expect([moved.ligne, moved.col]).toEqual([5, 8]);
   });
+
+  it.each([
+    // [edge, pressed cell, a drag off the board, then a drag along it, where the piece ends]
+    ['left from column 0', [4, 0], [-30, 0], [-30, 35], [5, 0]],
+    ['up from row 0', [0, 4], [0, -30], [35, -30], [0, 5]],
+    ['down from row 8', [8, 4], [0, 30], [-35, 30], [8, 3]],
+  ] as const)(
+    '%s leaves the press open, and a later move along the edge still swaps',
+    (_edge, [r, c], off, along, end) => {
+      const { g } = fixture(quiet());
+      const moved = g.pieceAt(r, c)!;
+      const [x, y] = press(g, r, c);
+      g.on_move(x + off[0], y + off[1]);
+      expect(g.deplacement_en_cours).toBe(true);
+      expect(g.deplacement_interdit).toBe(false);
+      expect([moved.ligne, moved.col]).toEqual([r, c]);
+      g.on_move(x + along[0], y + along[1]);
+      expect([moved.ligne, moved.col]).toEqual(end);
+      expect(g.deplacement_interdit).toBe(true);
+    },
+  );
 
   it('towards a hole does nothing', () => {
     const blocs = '111111111\n111111111\n111111111\n111111111\n111110111\n111111111\n111111111\n111111111\n111111111';
@@ -186,5 +211,50 @@ describe('a swap check that outlives its board', () => {
     clock.advance(300);
     for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) expect(g.pieceAt(r, c)).toBeNull();
     expect([moved.ligne, moved.col]).toEqual([0, 0]);
+  });
+});
+
+describe('a board rebuilt under a finger', () => {
+  const marks = (g: PuzzleGame) => [...g.board.pieces].filter((p) => p.has('click') || p.has('adjacent'));
+
+  it.each([
+    ['lifted', (g: PuzzleGame) => g.on_release()],
+    ['dragged past half a cell', (g: PuzzleGame) => g.on_move(at(4, 4)[0] + 30, at(4, 4)[1])],
+  ])(
+    'ends the old press when the finger is %s, with neither a swap nor a tap; the next press is taken',
+    (_how, end) => {
+      const f = fixture(quiet({ 8: '115156565' }));
+      const { g } = f;
+      g.verif_tableau();
+      press(g, 4, 4);
+      pauseAndResume(f);
+      const board = boardText(g);
+      end(g);
+      expect(g.deplacement_en_cours).toBe(false);
+      expect(g.deplacement_interdit).toBe(false);
+      expect(marks(g)).toEqual([]);
+      expect(boardText(g)).toBe(board);
+      // A press on the new board is taken, and its tap selects.
+      const piece = g.pieceAt(2, 2)!;
+      press(g, 2, 2);
+      expect([g.deplacement_en_cours, g.movedPiece, piece.z]).toEqual([true, piece, 20]);
+      g.on_release();
+      expect(g.selectedPiece()).toBe(piece);
+      expect(invariantFault(g)).toBeNull();
+    },
+  );
+
+  it('a release with no press in progress selects nothing', () => {
+    const { g } = fixture(quiet());
+    // A tap swap: its check is pending, the selection gone, the tapped-first piece recorded.
+    press(g, 4, 4);
+    g.on_release();
+    press(g, 3, 4);
+    g.on_release();
+    expect(marks(g)).toEqual([]);
+    // A button pressed off the board and let go over it.
+    g.on_release();
+    expect(marks(g)).toEqual([]);
+    expect(g.selectedPiece()).toBeNull();
   });
 });
