@@ -143,6 +143,38 @@ describe('crossing lines', () => {
     expect(marked(g)).toEqual(['0,4', '1,4', '2,4', '2,5', '2,6', '2,7']);
   });
 
+  it.each([
+    // [shape, rows, the five cells] — in a cascade pass, so lines of three leave no special.
+    [
+      'column first, the row ending on its foot',
+      { 0: '565616565', 1: '787818787', 2: '561116565' },
+      ['0,4', '1,4', '2,2', '2,3', '2,4'],
+    ],
+    [
+      'column first, the row starting on its foot',
+      { 0: '565616565', 1: '787818787', 2: '565611165' },
+      ['0,4', '1,4', '2,4', '2,5', '2,6'],
+    ],
+    [
+      'row first, the column hanging from its end',
+      { 2: '561116565', 3: '787818787', 4: '565616565' },
+      ['2,2', '2,3', '2,4', '3,4', '4,4'],
+    ],
+    [
+      'row and column from one corner',
+      { 2: '565611165', 3: '787818787', 4: '565616565' },
+      ['2,4', '2,5', '2,6', '3,4', '4,4'],
+    ],
+  ])('an L, %s: both lines count, the corner once, all five cells go', (_shape, rows, cells) => {
+    const { g, surface } = fixture(quiet(rows));
+    expect(g.verif_tableau()).toBe(true);
+    expect(marked(g)).toEqual(cells);
+    expect([g.multiplier, g.combo]).toEqual([2, 2]);
+    expect(surface.floatsOf('aff_combo').map((f) => f.text)).toEqual(['x2']);
+    // Five cells at the multiplier of two chains.
+    expect(g.score).toBe(100);
+  });
+
   it('a hypercube made on a cell an effect already marked goes at the end of the pass', () => {
     const board = quiet({ 1: '787872787', 2: '565652565', 4: '563333365' })
       .split('\n')
@@ -165,6 +197,18 @@ describe('holes and hypercubes in lines', () => {
     const { g } = fixture(quiet({ 3: '787178787', 4: '511111565', 5: '787178787' }), { aventure: true, blocs });
     expect(g.verif_tableau()).toBe(false);
     expect(marked(g)).toEqual([]);
+  });
+
+  it('a line that ends at a hole removes its own cells and nothing beyond the hole', () => {
+    const blocs = '111111111\n111111111\n111111111\n111111111\n111011111\n111111111\n111111111\n111111111\n111111111';
+    const { g } = fixture(quiet({ 4: '111116565' }), { aventure: true, blocs });
+    expect(g.verif_tableau()).toBe(true);
+    expect(marked(g)).toEqual(['4,0', '4,1', '4,2']);
+    expect(g.multiplier).toBe(1);
+    expect(g.score).toBe(30);
+    // The piece in the hole and the one past it stay, with their values.
+    expect(g.tab_icones[4]!.slice(0, 5)).toEqual([0, 0, 0, 1, 1]);
+    expect([g.pieceAt(4, 3)!.fading, g.pieceAt(4, 4)!.fading]).toEqual([false, false]);
   });
 
   it('three hypercubes in a line are a run; in a line of four the second gets fire and stays', () => {

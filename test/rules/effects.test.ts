@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, marked, quiet, shownAt } from '../helpers.ts';
+import { fixture, marked, quiet, shownAt, swap } from '../helpers.ts';
 import type { FakePlayer } from '../../game/headless/audio.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 
@@ -165,5 +165,34 @@ describe('an effect already handled in a pass', () => {
     g.pieceAt(4, 5)!.add('fire');
     g.vask_Destroy(4, 5);
     expect(surface.counts.explosions).toBe(1);
+  });
+});
+
+describe('specials set off in play, through the dispatcher', () => {
+  const cells = (keep: (r: number, c: number) => boolean): string[] => {
+    const out: string[] = [];
+    for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) if (keep(r, c)) out.push(`${r},${c}`);
+    return out;
+  };
+  const around = (r: number, c: number) => Math.abs(r - 4) <= 1 && Math.abs(c - 4) <= 1;
+  const cross = (r: number, c: number) => r === 4 || c === 4;
+
+  it.each([
+    // [special, its cell, cells marked, which, explosions, laser sounds]
+    ['a fire piece', '1f', 9, cells(around), 1, 0],
+    ['a star', '1s', 17, cells(cross), 0, 1],
+    ['a fire-and-star piece', '1fs', 21, cells((r, c) => cross(r, c) || around(r, c)), 1, 0],
+  ])('%s (%s) in the line a swap makes marks %i cells', (_what, special, count, expected, explosions, lasers) => {
+    // The swap lifts the 1 of (5,5) into row 4, beside the special on (4,4) and the 1 on (4,3):
+    // the fire piece's eight neighbours and itself; the star's row and column; both, with the four corners.
+    const { g, clock, surface } = fixture(withCells({ '4,3': '1', '4,4': special, '5,5': '1' }));
+    swap(g, 5, 5, 4, 5);
+    clock.advance(300);
+    expect(marked(g)).toEqual(expected);
+    expect(expected).toHaveLength(count);
+    expect(surface.counts.explosions).toBe(explosions);
+    expect(plays(g.laser)).toBe(lasers);
+    // Every marked cell scored at the multiplier of the one line.
+    expect(g.score).toBe(10 * count);
   });
 });
