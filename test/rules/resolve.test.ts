@@ -25,7 +25,7 @@ describe('the worked example: cascades, the multiplier and its timer', () => {
     clock.advance(secondSwapAfterUnlock);
     swap(g, 8, 5, 8, 6);
     clock.advance(300);
-    return { g, first, second };
+    return { g, surface, first, second };
   }
 
   it('scores 30, then 60 with the multiplier label, then 90 for a swap 350 ms after the unlock', () => {
@@ -40,6 +40,13 @@ describe('the worked example: cascades, the multiplier and its timer', () => {
     const { g } = play(450);
     expect(g.score).toBe(120);
     expect(g.multiplier).toBe(1);
+  });
+
+  it('a chain 450 ms after the unlock starts the multiplier again and leaves the combo at its best', () => {
+    const { g, surface } = play(450);
+    expect(g.multiplier).toBe(1);
+    expect(g.combo).toBe(2);
+    expect(surface.texts.current_combo_num).toBe('2');
   });
 
   it('keeps the points labels of a pass for 700 ms, fades the last for 400 ms, then deletes them all', () => {
@@ -92,6 +99,29 @@ describe('the multiplier timer of each rest', () => {
     clock.advance(300);
     expect(g.multiplier).toBe(2);
     expect(g.score).toBe(30 + 3 * 20);
+  });
+});
+
+describe('the hint after a swap', () => {
+  it('is not shown when the board comes to rest, and comes exactly 7000 ms later', () => {
+    const { g, clock, rnd } = fixture(WORKED);
+    const hinted = () => [...g.board.pieces].filter((p) => p.has('hint'));
+    rnd.colours(2, 2, 2, 3, 4, 3);
+    // At rest as after a game start: one hint at once.
+    g.hint_mode = true;
+    g.verif_tableau();
+    expect(hinted()).toHaveLength(1);
+    swap(g, 8, 3, 8, 2);
+    expect(hinted()).toHaveLength(0);
+    // The cascade ends in the idle pass at 1900 ms.
+    clock.advance(1900);
+    expect(g.deplacement_interdit).toBe(false);
+    expect(hinted()).toHaveLength(0);
+    clock.advance(6999);
+    expect(hinted()).toHaveLength(0);
+    clock.advance(1);
+    expect(hinted()).toHaveLength(1);
+    expect(g.hint_mode).toBe(true);
   });
 });
 
@@ -182,6 +212,28 @@ describe('hypercube swaps', () => {
     expect(cube.tokenString).toBe('icone hypercube new');
     expect(g.multiplier).toBe(1);
     expect(g.messages.texts().filter((t) => t === 'Faites un Voeux!')).toHaveLength(1);
+  });
+});
+
+describe('the combo of a hypercube swap', () => {
+  it.each([
+    // [combo before, combo after]: the swap's multiplier goes from 0 to 1
+    [0, 1],
+    [5, 5],
+  ])('goes from %i to %i', (before, after) => {
+    const { g, clock, surface } = fixture(
+      quiet()
+        .split('\n')
+        .map((row, r) => (r === 4 ? '5 6 5 6 H2 6 5 6 5' : row))
+        .join('\n'),
+    );
+    g.combo = before;
+    surface.texts.current_combo_num = String(before);
+    swap(g, 4, 4, 4, 5);
+    clock.advance(300);
+    expect(g.multiplier).toBe(1);
+    expect(g.combo).toBe(after);
+    expect(surface.texts.current_combo_num).toBe(String(after));
   });
 });
 
