@@ -36,6 +36,30 @@ describe('a new board', () => {
     expect(Math.max(...game.tab_icones.flat())).toBeLessThanOrEqual(5);
   });
 
+  it('forbids lines of three and nothing more: pairs and split pairs stay as common as chance leaves them', () => {
+    // Over ten boards, how often the next cell (A A) and the one after it (A _ A) hold a cell's colour.
+    const pairs = [
+      { what: 'A A in a row', dr: 0, dc: 1 },
+      { what: 'A A in a column', dr: 1, dc: 0 },
+      { what: 'A _ A in a row', dr: 0, dc: 2 },
+      { what: 'A _ A in a column', dr: 2, dc: 0 },
+    ].map((p) => ({ ...p, same: 0, of: 0 }));
+    for (let seed = 1; seed <= 10; seed++) {
+      const t = started('arcade', { seed }).game.tab_icones;
+      for (const p of pairs) {
+        for (let r = 0; r + p.dr < 9; r++) {
+          for (let c = 0; c + p.dc < 9; c++) {
+            p.of++;
+            if (t[r]![c] === t[r + p.dr]![c + p.dc]) p.same++;
+          }
+        }
+      }
+    }
+    // Five colours drawn at random match about one time in five; a generator
+    // that also kept such pairs apart would show none.
+    for (const p of pairs) expect(p.same / p.of, p.what).toBeGreaterThan(0.1);
+  });
+
   it('gives the holes of a level pieces that count in the no-line test', () => {
     for (let seed = 1; seed <= 20; seed++) {
       const { game } = started('aventure', { seed }, 27);
