@@ -177,6 +177,30 @@ describe('the summary of an ended game', () => {
   });
 });
 
+describe('what the restore takes from the store', () => {
+  it('brings back the stored score, combo, difficulty and blocks, not what the game held in memory since', () => {
+    const f = fixture(BOARD, { aventure: true, blocs: BLOCS });
+    const { g, surface } = f;
+    g.score = 4321;
+    g.combo = 6;
+    g.difficultyScore = 3456;
+    const blocs = g.tab_bloc.map((r) => r.slice());
+    g.saveState();
+    g.clear_game();
+    // The game object lives on through the pause; whatever changes in it then is not the saved game.
+    g.score = 9999;
+    g.combo = 9;
+    g.difficultyScore = 8888;
+    g.tab_bloc[0]![1] = 1;
+    g.tab_bloc[5]![5] = 2;
+    g.loadState();
+    expect([g.score, g.combo, g.difficultyScore]).toEqual([4321, 6, 3456]);
+    expect([surface.texts.current_score_num, surface.texts.current_combo_num]).toEqual(['4321', '6']);
+    expect(g.tab_bloc).toEqual(blocs);
+    expect(g.tiles[5]![5]!.frame).toBe(6);
+  });
+});
+
 describe('a selection saved with the game', () => {
   it.each([
     ['with the tap still recorded', false],
@@ -281,6 +305,40 @@ describe('a pause in the middle of a cascade', () => {
       expect(invariantFault(g)).toBeNull();
     },
   );
+
+  it('saved at 650 ms lets the pieces above the gap fall, specials with their tokens, and keeps the rest as it was', () => {
+    // The swap lines up three 1s on row 4; a fire piece sits above the gap on (2,0), another away from it on (6,6).
+    const rows = quiet({ 4: '115156565' })
+      .split('\n')
+      .map((row) => row.split(''));
+    rows[2]![0] = '5f';
+    rows[6]![6] = '5f';
+    const f = fixture(rows.map((row) => row.join(' ')).join('\n'));
+    const { g, clock, rnd } = f;
+    swap(g, 4, 3, 4, 2);
+    clock.advance(650);
+    expect(g.tab_icones[4]!.slice(0, 3)).toEqual([0, 0, 0]);
+    // Columns 0 to 2 move down a row over the gap, and new pieces of the
+    // scripted colours come in at the top; the swapped 5 stays on (4,3).
+    const expected = [
+      '2 3 4 6 5 6 5 6 5',
+      '5 6 5 8 7 8 7 8 7',
+      '7 8 7 6 5 6 5 6 5',
+      '5f 6 5 8 7 8 7 8 7',
+      '7 8 7 5 5 6 5 6 5',
+      '7 8 7 8 7 8 7 8 7',
+      '5 6 5 6 5 6 5f 6 5',
+      '7 8 7 8 7 8 7 8 7',
+      '5 6 5 6 5 6 5 6 5',
+    ].join('\n');
+    rnd.colours(2, 3, 4);
+    pauseAndResume(f);
+    expect(boardText(g)).toBe(expected);
+    expect(g.pieceAt(3, 0)!.tokenString).toBe('icone icone_5 fire');
+    expect(g.pieceAt(6, 6)!.tokenString).toBe('icone icone_5 fire');
+    expect(invariantFault(g)).toBeNull();
+    expect(g.deplacement_interdit).toBe(false);
+  });
 
   it('restored from a played arcade game at any moment of its first cascade, the board always comes to rest whole', () => {
     for (let at = 0; at <= 1300; at += 50) {
