@@ -166,6 +166,12 @@ export class PuzzleGame {
 
   clear_game(): void {
     if (!this.pages.isShown('pageGame')) return;
+    // The swap check, undo and cascade of the game emptied here must not play
+    // on without its board: the saved game holds the move, and its restore
+    // plays it on from there, counting chains on from the count they reached.
+    // A count still waiting for its reset starts again, as after the reset.
+    if (this.fast_move_timeout !== null) this.multiplier = 0;
+    this.cancelGameTimers();
     this.messages.clear();
     this.cancelHint();
     this.removeHints();
@@ -190,7 +196,7 @@ export class PuzzleGame {
 
   // ---- Game start ------------------------------------------------------
 
-  init_game(values?: Grid<number>, tokens?: Grid<string | null>, blocs?: Grid<number>): void {
+  init_game(values?: Grid<number>, tokens?: Grid<string | null>, blocs?: Grid<number>, multiplier = 0): void {
     // A game left behind must not act on this board: its swap check, undo,
     // cascade and multiplier timers go, with the records they would clear.
     this.cancelGameTimers();
@@ -236,8 +242,8 @@ export class PuzzleGame {
     this.surface.replaceBoard(pieces, tiles);
     // 12. Records
     readRecords(this);
-    // 13. Initial pass
-    this.multiplier = 0;
+    // 13. Initial pass; a restore counts on from the cascade it goes on with.
+    this.multiplier = multiplier;
     this.verif_tableau();
     // 14. Displays
     this.surface.setText('current_score_num', String(this.score));

@@ -57,17 +57,21 @@ export function loadState(g: PuzzleGame): void {
   // The refill of the cut-off cascade draws from the colours its gravity would have used.
   repairSavedBoard(saved.values, saved.tokens, g.random, g.NB_ICONES);
   // A game saved in the middle of a cascade goes on with it in the first pass
-  // of the restore, so input stays locked until the board is at rest again,
-  // whatever the left-over timers of the cleared board did meanwhile. A
+  // of the restore, so input stays locked until the board is at rest again. A
   // selection left recorded keeps input as it was: its piece comes back with
   // `click`, the selection again.
   if (!g.movedPiece && !g.partnerPiece) g.deplacement_interdit = true;
-  const ended = g.withEndHeld(() => g.init_game(saved.values, saved.tokens, saved.blocs));
+  // The game object lived on through the pause: its multiplier is the count
+  // of a cascade the pause cut off (0 at rest), which the restore goes on with.
+  const multiplier = g.multiplier;
+  const ended = g.withEndHeld(() => g.init_game(saved.values, saved.tokens, saved.blocs, multiplier));
 
-  // After the initial pass: its points and messages counted from 0.
-  g.score = saved.score;
-  g.combo = saved.combo;
-  g.difficultyScore = saved.difficulty;
+  // The initial pass counted from 0. What it scored is the part of the move
+  // the save cut off (the swap's own line, or what the refill lined up): it
+  // adds to the stored numbers, which hold everything scored before the save.
+  g.score = saved.score + g.score;
+  g.combo = Math.max(saved.combo, g.combo);
+  g.difficultyScore = saved.difficulty + g.difficultyScore;
   g.surface.setText('current_score_num', String(g.score));
   g.surface.setText('current_combo_num', String(g.combo));
   // A game that had ended shows its summary with the score and combo it ended with.

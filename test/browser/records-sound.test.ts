@@ -106,7 +106,8 @@ function bestLinesHidden(page: Page): Promise<boolean> {
 }
 
 describe('the best score and the best combo', () => {
-  const ENDED: SavedNumbers = { score: 1000, combo: 7, difficulty: 1000 };
+  // Saved with the line not yet scored: its 30 points come on top at the restore, for 1000 in all.
+  const ENDED: SavedNumbers = { score: 970, combo: 7, difficulty: 970 };
 
   it('the game to restore ends at its first rest: its one line cleared, no swap makes a line', () => {
     const dead = valuesOf(DEAD_BOARD);

@@ -56,6 +56,8 @@ describe('a pause and resume during play', () => {
       g.score = 4321;
       g.combo = 6;
       g.difficultyScore = 3456;
+      // At rest after a cascade that reached 3: the count waits for its reset.
+      g.verif_tableau();
       g.multiplier = 3;
       const blocs = g.tab_bloc.map((r) => r.slice());
       // A hypercube comes back with 10 as its colour attribute: H3 reads H.
@@ -96,7 +98,7 @@ describe('a pause and resume during play', () => {
     expect(f.g.tab_icones[4]![4]).toBe(0);
   });
 
-  it('runs the initial pass of the restore with score, combo and difficultyScore at 0, then sets them', () => {
+  it('runs the initial pass of the restore with score, combo and difficultyScore at 0, then adds the stored ones', () => {
     // A saved board holding a line of three 1s on row 8.
     const f = fixture(quiet({ 8: '111656565' }));
     const { g, surface } = f;
@@ -109,12 +111,13 @@ describe('a pause and resume during play', () => {
     g.loadState();
     expect(seen.starts()).toBe(1);
     expect(seen.passes).toEqual([[0, 0, 0, 0]]);
-    // The pass scored 30 from 0; the stored numbers then replace what it left.
+    // The pass scored 30 from 0, a line the save had not scored yet; the
+    // stored numbers come on top of it, and the stored combo stays the best.
     expect(surface.floatsOf('aff_score').map((l) => l.text)).toEqual(['+10', '+10', '+10']);
-    expect([g.score, g.combo, g.difficultyScore]).toEqual([500, 4, 200]);
-    expect(surface.texts.current_score_num).toBe('500');
+    expect([g.score, g.combo, g.difficultyScore]).toEqual([530, 4, 230]);
+    expect(surface.texts.current_score_num).toBe('530');
     expect(toRest(f)).toBe(true);
-    expect(g.score).toBeGreaterThanOrEqual(500);
+    expect(g.score).toBeGreaterThanOrEqual(530);
   });
 });
 
@@ -148,9 +151,10 @@ describe('the summary of an ended game', () => {
 
   it('reached by the cascade of a restored board within two seconds of its start stays past them', () => {
     // A saved board holding a line of three 1s; the refill leaves no move.
+    // The line's 30 points come on top of the saved 670.
     const f = fixture(quiet({ 8: '111656565' }));
     const { g, clock, rnd } = f;
-    g.score = 700;
+    g.score = 670;
     g.combo = 2;
     g.saveState();
     g.clear_game();
@@ -347,6 +351,63 @@ describe('a pause in the middle of a cascade', () => {
       expect(invariantFault(h.game), `${at} ms`).toBeNull();
     }
   });
+});
+
+describe('a pause in the middle of a move costs the player nothing', () => {
+  // The swap lines up three 1s on row 8, over blocks of 3: its pass runs 300 ms
+  // after it and scores 30. Gravity (at 700 ms) brings three 2s across the top
+  // row, over blocks of 2: the pass at 1100 ms scores them at x2, 60. The next
+  // refill lines up nothing, and the pass at 1900 ms finds the board at rest.
+  // A restore picks a track first: one more 2 for it, wherever it falls.
+  const blocs = ['222111112', ...Array<string>(7).fill('111111111'), '333111111'].join('\n');
+
+  function move() {
+    const f = fixture(quiet({ 8: '115156565' }), { aventure: true, blocs });
+    f.g.verif_tableau(); // at rest, input unlocked
+    f.clock.advance(1000);
+    f.rnd.colours(2, 2, 2, 2, 3, 4, 3);
+    swap(f.g, 8, 3, 8, 2);
+    return f;
+  }
+
+  function expectMoveScoredOnce(f: ReturnType<typeof move>): void {
+    const { g, surface } = f;
+    expect(toRest(f)).toBe(true);
+    expect(ending(g)).toBeNull();
+    expect([g.score, g.difficultyScore, g.combo]).toEqual([90, 90, 2]);
+    expect(surface.texts.current_score_num).toBe('90');
+    expect(g.tab_bloc[8]!.slice(0, 3)).toEqual([2, 2, 2]);
+    expect(g.tab_bloc[0]).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 2]);
+    expect(invariantFault(g)).toBeNull();
+  }
+
+  it('unpaused, scores 30 and then 60 and hits each block under its lines once', () => {
+    expectMoveScoredOnce(move());
+  });
+
+  it.each([100, 250, 400, 650, 750, 1000, 1500].flatMap((at) => [0, 5000].map((away) => [at, away] as const)))(
+    'paused %i ms into it and away %i ms, scores and hits the same, once',
+    (at, away) => {
+      const f = move();
+      const { g, clock, surface } = f;
+      clock.advance(at);
+      g.saveState();
+      const held = () => ({
+        score: g.score,
+        blocs: JSON.stringify(g.tab_bloc),
+        values: JSON.stringify(g.tab_icones),
+        locked: g.deplacement_interdit,
+      });
+      const kept = held();
+      g.clear_game();
+      clock.advance(away);
+      // Nothing plays on the emptied board while the app is away.
+      expect(held()).toEqual(kept);
+      expect([surface.pieces.size, surface.floats.size]).toEqual([0, 0]);
+      g.loadState();
+      expectMoveScoredOnce(f);
+    },
+  );
 });
 
 describe('a stored token string is only ever class tokens', () => {
