@@ -10,8 +10,6 @@ import { adsSettings, type AdsSettings, type AdUnitPair } from './settings.ts';
 /** The build's ads switch. */
 export const adsEnabled: boolean = adsSettings.adsEnabled;
 
-/** Share of the requests given to the service's partner network. */
-export const AD_PARTNER_SHARE = 0.5;
 /** From an interstitial shown to the request of the next. */
 export const INTERSTITIAL_REREQUEST_MS = 10 * 60 * 1000;
 export const AD_PLUGIN_NOT_READY = "Le module de publicité n'est pas prêt.";
@@ -61,7 +59,11 @@ export function createAds(deps: AdsDeps): Ads {
       return;
     }
     const ids = unitIds();
-    plugin.setOptions({ publisherId: ids.banner, interstitialAdId: ids.interstitial, tappxShare: AD_PARTNER_SHARE });
+    plugin.setOptions({
+      publisherId: ids.banner,
+      interstitialAdId: ids.interstitial,
+      partnerShare: settings.partnerShare,
+    });
     registerAdEvents();
   }
 

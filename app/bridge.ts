@@ -1,11 +1,12 @@
-// The phone bridge as the page meets it. A Cordova-style app container puts
-// its script in the page before the game's (so `window.cordova` is defined
-// when the shell starts), fires "deviceready", "pause" and "resume" on the
-// document, and its plugins add native dialogs (`navigator.notification`,
-// cordova-plugin-dialogs) and advertising (`window.admob`, the cordova-admob
-// plugin: `setOptions`, `createBannerView`, `showInterstitialAd`,
-// `requestInterstitialAd`, and document events named in `admob.events`).
-// Everything here is looked up when it is used, never assumed.
+// The phone bridge as the page meets it. A Cordova app container puts its
+// script (cordova.js) in the page before the game's, so `window.cordova` is
+// defined when the shell starts; it fires "deviceready", "pause" and "resume"
+// on the document, and its plugins add native dialogs (`navigator.notification`,
+// cordova-plugin-dialogs) and advertising (`window.admob`, admob-plus-cordova,
+// spoken to through admobplus.ts). Everything here is looked up when it is
+// used, never assumed.
+
+import { admobPlusService, isAdMobPlus } from './admobplus.ts';
 
 export interface NativeNotification {
   alert(message: string, alertCallback: () => void, title?: string, buttonName?: string): void;
@@ -17,13 +18,16 @@ export interface NativeNotification {
   ): void;
 }
 
-/** The advertising service's options the app sets; `tappxShare` is the share given to its partner network. */
+/** The options the app sets on the advertising service, once. */
 export interface AdOptions {
+  /** The banner unit. */
   publisherId: string;
   interstitialAdId: string;
-  tappxShare: number;
+  /** Share of the requests offered to the service's partner network; a service without one leaves it. */
+  partnerShare: number;
 }
 
+/** The service's six notifications, by the app's names for them. */
 export const AD_EVENTS = [
   'onAdLoaded',
   'onAdFailedToLoad',
@@ -34,21 +38,17 @@ export const AD_EVENTS = [
 ] as const;
 export type AdEventName = (typeof AD_EVENTS)[number];
 
-/** The document events' names when the plugin does not list them itself. */
-export const DEFAULT_AD_EVENT_NAMES: Record<AdEventName, string> = {
-  onAdLoaded: 'appfeel.cordova.admob.onAdLoaded',
-  onAdFailedToLoad: 'appfeel.cordova.admob.onAdFailedToLoad',
-  onAdOpened: 'appfeel.cordova.admob.onAdOpened',
-  onAdClosed: 'appfeel.cordova.admob.onAdClosed',
-  onAdLeftApplication: 'appfeel.cordova.admob.onAdLeftApplication',
-  onInAppPurchaseRequested: 'appfeel.cordova.admob.onInAppPurchaseRequested',
-};
-
+/** The four operations of the advertising service that the app calls. */
 export interface AdPlugin {
   setOptions(options: AdOptions): void;
   createBannerView(): void;
   showInterstitialAd(): void;
   requestInterstitialAd(): void;
+}
+
+/** The service as the bridge offers it: the four operations and its notifications. */
+export interface AdService extends AdPlugin {
+  onAdEvent(name: AdEventName, handler: (notice: AdNotice) => void): void;
 }
 
 /** What an advertising notification tells: the type of the ad ("banner", "interstitial"), when it says. */
@@ -64,7 +64,7 @@ export interface PhoneBridge {
   onResume(handler: () => void): void;
   /** The native dialogs, when the bridge offers them. */
   nativeDialogs(): NativeNotification | null;
-  /** The advertising plugin, when it is installed. */
+  /** The advertising service, when its plugin is installed. */
   adPlugin(): AdPlugin | null;
   onAdEvent(name: AdEventName, handler: (notice: AdNotice) => void): void;
 }
@@ -84,28 +84,17 @@ function hasMethods<K extends string>(value: unknown, names: readonly K[]): valu
   return names.every((name) => typeof obj[name] === 'function');
 }
 
-const AD_METHODS = ['setOptions', 'createBannerView', 'showInterstitialAd', 'requestInterstitialAd'] as const;
-
-/** The plugin's own table of event names, name by name, else the default names. */
-function adEventName(plugin: unknown, name: AdEventName): string {
-  if (typeof plugin === 'object' && plugin !== null) {
-    const events = (plugin as { events?: unknown }).events;
-    if (typeof events === 'object' && events !== null) {
-      const listed = (events as Record<string, unknown>)[name];
-      if (typeof listed === 'string' && listed !== '') return listed;
-    }
-  }
-  return DEFAULT_AD_EVENT_NAMES[name];
-}
-
-function adTypeOf(event: Event): string | null {
-  const type = (event as Event & { adType?: unknown }).adType;
-  return typeof type === 'string' ? type : null;
-}
-
-/** The bridge of the page `win`, a Cordova-style container when it has one. */
+/** The bridge of the page `win`, a Cordova container when it has one. */
 export function pageBridge(win: Window): PhoneBridge {
   const doc = win.document;
+  // One service for the plugin object the page holds: it keeps the ads it has made.
+  let service: { plugin: unknown; api: AdService } | null = null;
+  const adService = (): AdService | null => {
+    const plugin = win.admob;
+    if (!isAdMobPlus(plugin)) return null;
+    if (service?.plugin !== plugin) service = { plugin, api: admobPlusService(plugin, doc) };
+    return service.api;
+  };
   return {
     isPresent: () => win.cordova !== undefined && win.cordova !== null,
     onDeviceReady: (handler) => doc.addEventListener('deviceready', handler, { once: true }),
@@ -115,9 +104,7 @@ export function pageBridge(win: Window): PhoneBridge {
       const notification: unknown = (win.navigator as Navigator & { notification?: unknown }).notification;
       return hasMethods(notification, ['alert', 'confirm']) ? (notification as unknown as NativeNotification) : null;
     },
-    adPlugin: () => (hasMethods(win.admob, AD_METHODS) ? (win.admob as unknown as AdPlugin) : null),
-    onAdEvent: (name, handler) => {
-      doc.addEventListener(adEventName(win.admob, name), (event) => handler({ adType: adTypeOf(event) }));
-    },
+    adPlugin: adService,
+    onAdEvent: (name, handler) => adService()?.onAdEvent(name, handler),
   };
 }

@@ -11,8 +11,9 @@ import { FakeBridge } from './fakes.ts';
 
 const SETTINGS: AdsSettings = {
   adsEnabled: true,
-  android: { banner: 'android-banner', interstitial: 'android-interstitial' },
-  ios: { banner: 'ios-banner', interstitial: 'ios-interstitial' },
+  partnerShare: 0.5,
+  android: { appId: 'android-app', banner: 'android-banner', interstitial: 'android-interstitial' },
+  ios: { appId: 'ios-app', banner: 'ios-banner', interstitial: 'ios-interstitial' },
 };
 
 function setUp(options: { enabled?: boolean; plugin?: boolean; userAgent?: string } = {}) {
@@ -42,7 +43,7 @@ describe('initAds', () => {
       {
         publisherId: SETTINGS[platform].banner,
         interstitialAdId: SETTINGS[platform].interstitial,
-        tappxShare: 0.5,
+        partnerShare: 0.5,
       },
     ]);
     for (const name of AD_EVENTS) expect(bridge.subscribers(name), name).toBe(1);
@@ -135,8 +136,10 @@ describe('interstitials', () => {
 describe('the settings file', () => {
   it('ships with the ads on and clearly marked placeholder units', () => {
     expect(adsSettings.adsEnabled).toBe(true);
+    expect(adsSettings.partnerShare).toBe(0.5);
     for (const pair of [adsSettings.android, adsSettings.ios]) {
       for (const id of [pair.banner, pair.interstitial]) expect(id).toMatch(/^ca-app-pub-X+\/[A-Z-]*PLACEHOLDER$/);
+      expect(pair.appId).toMatch(/^ca-app-pub-X+~[A-Z-]*PLACEHOLDER$/);
     }
   });
 });

@@ -3,7 +3,8 @@
 // for native dialogs and the advertising plugin, and the plugin's events.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { AD_EVENTS, DEFAULT_AD_EVENT_NAMES, pageBridge, type AdNotice } from '../../app/bridge.ts';
+import { BANNER_AD_ID, INTERSTITIAL_AD_ID } from '../../app/admobplus.ts';
+import { AD_EVENTS, pageBridge, type AdNotice } from '../../app/bridge.ts';
 
 type Loose = Record<string, unknown>;
 const win = window as unknown as Loose;
@@ -16,13 +17,11 @@ afterEach(() => {
 });
 
 const noop = (): void => {};
-const plugin = (extra: Loose = {}): Loose => ({
-  setOptions: noop,
-  createBannerView: noop,
-  showInterstitialAd: noop,
-  requestInterstitialAd: noop,
-  ...extra,
-});
+class FakeAd {
+  load = (): Promise<void> => Promise.resolve();
+  show = (): Promise<void> => Promise.resolve();
+}
+const plugin = (extra: Loose = {}): Loose => ({ BannerAd: FakeAd, InterstitialAd: FakeAd, ...extra });
 
 describe('presence', () => {
   it.each([
@@ -46,11 +45,17 @@ describe('presence', () => {
   it.each([
     ['nothing', undefined, false],
     ['a string', 'admob', false],
-    ['no request method', plugin({ requestInterstitialAd: 1 }), false],
-    ['the four methods', plugin(), true],
+    ['no interstitial ads', plugin({ InterstitialAd: 1 }), false],
+    ['its banner and interstitial ads', plugin(), true],
   ])('window.admob as %s is the plugin: %s', (_what, value, found) => {
     if (value !== undefined) win.admob = value;
     expect(pageBridge(window).adPlugin() !== null).toBe(found);
+  });
+
+  it('keeps one service for the plugin the page holds', () => {
+    win.admob = plugin();
+    const bridge = pageBridge(window);
+    expect(bridge.adPlugin()).toBe(bridge.adPlugin());
   });
 });
 
@@ -64,27 +69,37 @@ describe('the advertising events', () => {
     });
   }
 
-  function fire(name: string, adType?: unknown): void {
+  /** As the plugin sends them: a document event carrying the id of its ad. */
+  function fire(name: string, adId?: unknown): void {
     const e = new Event(name);
-    if (adType !== undefined) Object.assign(e, { adType });
+    if (adId !== undefined) Object.assign(e, { adId });
     document.dispatchEvent(e);
   }
 
-  it('go by the names the plugin lists', () => {
-    win.admob = plugin({ events: { onAdLoaded: 'ads.loaded' } });
+  it("go by the plugin's event names, with the type of the ad they name", () => {
+    win.admob = plugin();
     const got = listen();
-    fire('ads.loaded', 'interstitial');
-    fire(DEFAULT_AD_EVENT_NAMES.onAdLoaded, 'banner');
-    fire(DEFAULT_AD_EVENT_NAMES.onAdClosed, 'interstitial');
-    expect(got[0]).toEqual([{ adType: 'interstitial' }]);
-    expect(got[3]).toEqual([{ adType: 'interstitial' }]);
+    fire('admob.ad.load', INTERSTITIAL_AD_ID);
+    fire('admob.ad.load', BANNER_AD_ID);
+    fire('admob.ad.load', 'someone-else');
+    fire('admob.ad.loadfail', INTERSTITIAL_AD_ID);
+    fire('admob.ad.show', INTERSTITIAL_AD_ID);
+    fire('admob.ad.dismiss', INTERSTITIAL_AD_ID);
+    fire('admob.ad.click', BANNER_AD_ID);
+    fire('admob.banner.load', BANNER_AD_ID);
+    expect(got).toEqual([
+      [{ adType: 'interstitial' }, { adType: 'banner' }, { adType: null }],
+      [{ adType: 'interstitial' }],
+      [{ adType: 'interstitial' }],
+      [{ adType: 'interstitial' }],
+      [{ adType: 'banner' }],
+      [],
+    ]);
   });
 
-  it("go by the plugin's documented names when it lists none, with the ad type when there is one", () => {
+  it('are not listened to without the plugin', () => {
     const got = listen();
-    AD_EVENTS.forEach((name, i) => {
-      fire(DEFAULT_AD_EVENT_NAMES[name], i === 0 ? 'banner' : 7);
-    });
-    expect(got).toEqual(AD_EVENTS.map((_, i) => [{ adType: i === 0 ? 'banner' : null }]));
+    fire('admob.ad.load', INTERSTITIAL_AD_ID);
+    expect(got.flat()).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from '../../tools/browser/driver.ts';
 import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
-import { AD_EVENT, type BridgeCall } from './shell/bridge.ts';
+import { AD_EVENT, AD_ID, type BridgeCall } from './shell/bridge.ts';
 import { buildWithAdsSettings } from './shell/build.ts';
 import { FULL_BRIDGE, openShellPage, UA, type ShellPage, type ShellPageOptions } from './shell/page.ts';
 import { adsSettings } from '../../app/settings.ts';
@@ -71,6 +71,12 @@ async function arcadeStarts(page: Page): Promise<boolean> {
 
 const names = (calls: BridgeCall[]): string[] => calls.map((c) => c.call);
 
+/** What the plugin's events carry: the ad they are about. */
+const INTERSTITIAL = { adId: AD_ID.interstitial };
+const BANNER = { adId: AD_ID.banner };
+/** What the plugin is asked for at start-up: the two ads on their units, the service's first interstitial, the banner. */
+const CONFIGURED = ['admob.BannerAd', 'admob.InterstitialAd', 'admob.interstitial.load', 'admob.banner.show'];
+
 describe('start-up', () => {
   it.each([
     ['a desktop browser, bridge and plugin in the page', UA.desktop, FULL_BRIDGE],
@@ -82,7 +88,7 @@ describe('start-up', () => {
       expect(await arcadeStarts(p.page)).toBe(true);
       await p.fire('deviceready');
       await p.fire('pause');
-      await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
+      await p.fire(AD_EVENT.loaded, INTERSTITIAL);
       await p.page.clock.runFor(2 * TEN_MINUTES);
       expect(await p.calls()).toEqual([]);
       expect(p.dialogs).toEqual([]);
@@ -101,7 +107,7 @@ describe('start-up', () => {
 
       await p.fire('deviceready');
       expect(await p.page.evaluate(() => getComputedStyle(document.body).touchAction)).toBe('manipulation');
-      expect(names(await p.callsOf('admob.'))).toEqual(['admob.setOptions', 'admob.createBannerView']);
+      expect(names(await p.callsOf('admob.'))).toEqual(CONFIGURED);
       expect(await arcadeStarts(p.page)).toBe(true);
     });
   });
@@ -289,19 +295,19 @@ describe('advertising', () => {
     ['Android', UA.android, adsSettings.android],
     ['iOS', UA.iphone, adsSettings.ios],
   ])(
-    'on %s sets the units of its platform and the partner share, and asks for the banner once',
+    'on %s makes the ads on the units of its platform, loads the first interstitial, and shows the banner once',
     async (_os, userAgent, ids) => {
       await withPage({ userAgent, bridge: FULL_BRIDGE, clock: true }, async (p) => {
         await p.fire('deviceready');
-        await p.fire(AD_EVENT.loaded, { adType: 'banner' });
+        await p.fire(AD_EVENT.loaded, BANNER);
         await startArcade(p.page);
         await p.page.clock.runFor(2 * TEN_MINUTES);
+        // The plugin has no partner network: no share is passed.
         expect(await p.callsOf('admob.')).toEqual([
-          {
-            call: 'admob.setOptions',
-            args: [{ publisherId: ids.banner, interstitialAdId: ids.interstitial, tappxShare: 0.5 }],
-          },
-          { call: 'admob.createBannerView', args: [] },
+          { call: 'admob.BannerAd', args: [{ id: AD_ID.banner, adUnitId: ids.banner }] },
+          { call: 'admob.InterstitialAd', args: [{ id: AD_ID.interstitial, adUnitId: ids.interstitial }] },
+          { call: 'admob.interstitial.load', args: [] },
+          { call: 'admob.banner.show', args: [] },
         ]);
       });
     },
@@ -311,24 +317,24 @@ describe('advertising', () => {
     await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, clock: true }, async (p) => {
       await p.fire('deviceready');
       await startArcade(p.page);
-      const after = async (): Promise<string[]> => names(await p.callsOf('admob.')).slice(2);
-      await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
-      expect(await after()).toEqual(['admob.showInterstitialAd']);
+      const after = async (): Promise<string[]> => names(await p.callsOf('admob.')).slice(CONFIGURED.length);
+      await p.fire(AD_EVENT.loaded, INTERSTITIAL);
+      expect(await after()).toEqual(['admob.interstitial.show']);
       await p.page.clock.runFor(TEN_MINUTES - 1);
-      expect(await after()).toEqual(['admob.showInterstitialAd']);
+      expect(await after()).toEqual(['admob.interstitial.show']);
       await p.page.clock.runFor(1);
-      expect(await after()).toEqual(['admob.showInterstitialAd', 'admob.requestInterstitialAd']);
+      expect(await after()).toEqual(['admob.interstitial.show', 'admob.interstitial.load']);
       // The game went on meanwhile.
       expect(await pieceCount(p.page)).toBe(81);
 
       // The one asked for arrives and is shown; its own timer asks again.
-      await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
+      await p.fire(AD_EVENT.loaded, INTERSTITIAL);
       await p.page.clock.runFor(TEN_MINUTES);
       expect(await after()).toEqual([
-        'admob.showInterstitialAd',
-        'admob.requestInterstitialAd',
-        'admob.showInterstitialAd',
-        'admob.requestInterstitialAd',
+        'admob.interstitial.show',
+        'admob.interstitial.load',
+        'admob.interstitial.show',
+        'admob.interstitial.load',
       ]);
     });
   });
@@ -337,11 +343,13 @@ describe('advertising', () => {
     await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, clock: true }, async (p) => {
       await p.fire('deviceready');
       const requests = async (): Promise<number> =>
-        names(await p.callsOf('admob.')).filter((c) => c === 'admob.requestInterstitialAd').length;
-      await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
+        names(await p.callsOf('admob.'))
+          .slice(CONFIGURED.length)
+          .filter((c) => c === 'admob.interstitial.load').length;
+      await p.fire(AD_EVENT.loaded, INTERSTITIAL);
       await p.page.clock.runFor(4 * 60_000);
-      await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
-      expect(names(await p.callsOf('admob.show'))).toHaveLength(2);
+      await p.fire(AD_EVENT.loaded, INTERSTITIAL);
+      expect(names(await p.callsOf('admob.interstitial.show'))).toHaveLength(2);
       await p.page.clock.runFor(6 * 60_000);
       expect(await requests()).toBe(1);
       await p.page.clock.runFor(4 * 60_000);
@@ -355,27 +363,28 @@ describe('advertising', () => {
     ['a failed load', AD_EVENT.failed],
     ['an ad opened', AD_EVENT.opened],
     ['an ad closed', AD_EVENT.closed],
-    ['the player leaving through an ad', AD_EVENT.left],
-    ['an in-app purchase asked for', AD_EVENT.purchase],
+    ['the player leaving through an ad', AD_EVENT.clicked],
+    ['an ad that fails to show', AD_EVENT.showFailed],
+    ['an impression', AD_EVENT.impression],
   ])('does nothing on %s', async (_what, event) => {
     await withPage({ userAgent: UA.android, bridge: FULL_BRIDGE, clock: true }, async (p) => {
       await p.fire('deviceready');
       await startArcade(p.page);
-      await p.fire(event, { adType: 'interstitial' });
+      await p.fire(event, INTERSTITIAL);
       await p.page.clock.runFor(3 * TEN_MINUTES);
-      expect(names(await p.callsOf('admob.'))).toEqual(['admob.setOptions', 'admob.createBannerView']);
+      expect(names(await p.callsOf('admob.'))).toEqual(CONFIGURED);
       expect(await pieceCount(p.page)).toBe(81);
     });
   });
 
-  it('switched off in the build configures nothing and shows no interstitial; the banner is still asked for', async () => {
+  it('switched off in the build configures nothing and shows no ad: the banner asked for has no unit to go to', async () => {
     await withPage(
       { userAgent: UA.android, bridge: FULL_BRIDGE, clock: true },
       async (p) => {
         await p.fire('deviceready');
-        await p.fire(AD_EVENT.loaded, { adType: 'interstitial' });
+        await p.fire(AD_EVENT.loaded, INTERSTITIAL);
         await p.page.clock.runFor(2 * TEN_MINUTES);
-        expect(names(await p.callsOf('admob.'))).toEqual(['admob.createBannerView']);
+        expect(names(await p.callsOf('admob.'))).toEqual([]);
         expect(p.dialogs).toEqual([]);
         expect(await arcadeStarts(p.page)).toBe(true);
       },

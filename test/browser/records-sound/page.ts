@@ -6,7 +6,7 @@
 // own play. Everything here is put in the page before its scripts.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { AD_EVENT, installTestBridge, type TestBridgeOptions } from '../shell/bridge.ts';
+import { installTestBridge, type TestBridgeOptions } from '../shell/bridge.ts';
 
 /** How a stubbed host refuses every play: a rejected promise, or a throw. */
 export type Refusal = 'reject' | 'throw';
@@ -163,7 +163,7 @@ export async function openSoundPage(browser: Browser, url: string, options: Soun
     refuse: options.refuse ?? null,
     scriptStart: options.scriptStart ?? false,
   });
-  if (options.bridge) await page.addInitScript(installTestBridge, { options: options.bridge, events: { ...AD_EVENT } });
+  if (options.bridge) await page.addInitScript(installTestBridge, { options: options.bridge });
   if (options.stored) await page.addInitScript(seedStore, options.stored);
   if (options.clock) await page.clock.install({ time: 0 });
   // Anything asked of the page by the test counts as a user's action in

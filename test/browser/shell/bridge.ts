@@ -1,6 +1,7 @@
 // A phone bridge for the browser tests, put in the page before its scripts as
-// a Cordova-style container would: `window.cordova`, native dialogs on
-// `navigator.notification` and the advertising plugin on `window.admob`,
+// a Cordova container would: `window.cordova`, native dialogs on
+// `navigator.notification` and the advertising plugin on `window.admob`
+// (shaped as admob-plus-cordova: an object per ad, which loads and shows),
 // each optional. Every call the page makes of it is written down, and the
 // test sends the container's document events through `window.__bridge.fire`.
 
@@ -18,15 +19,19 @@ export interface BridgeCall {
   args: unknown[];
 }
 
-/** The plugin's own names for its six document events. */
+/** The advertising plugin's document events; each names its ad by `adId`. */
 export const AD_EVENT = {
-  loaded: 'appfeel.cordova.admob.onAdLoaded',
-  failed: 'appfeel.cordova.admob.onAdFailedToLoad',
-  opened: 'appfeel.cordova.admob.onAdOpened',
-  closed: 'appfeel.cordova.admob.onAdClosed',
-  left: 'appfeel.cordova.admob.onAdLeftApplication',
-  purchase: 'appfeel.cordova.admob.onInAppPurchaseRequested',
+  loaded: 'admob.ad.load',
+  failed: 'admob.ad.loadfail',
+  opened: 'admob.ad.show',
+  closed: 'admob.ad.dismiss',
+  clicked: 'admob.ad.click',
+  showFailed: 'admob.ad.showfail',
+  impression: 'admob.ad.impression',
 } as const;
+
+/** The game's keys for its two ads, which the plugin's events carry. */
+export const AD_ID = { banner: 'pelmora-banner', interstitial: 'pelmora-interstitial' } as const;
 
 interface BridgeWindow {
   __bridge: { log: BridgeCall[]; fire(name: string, props?: Record<string, unknown>): void };
@@ -35,8 +40,7 @@ interface BridgeWindow {
 }
 
 /** Runs in the page, before any of its scripts; it must not reach outside itself. */
-export function installTestBridge(arg: { options: TestBridgeOptions; events: Record<string, string> }): void {
-  const { options, events } = arg;
+export function installTestBridge({ options }: { options: TestBridgeOptions }): void {
   const w = window as unknown as BridgeWindow;
   const log: BridgeCall[] = [];
   const note = (call: string, ...args: unknown[]): void => {
@@ -63,20 +67,20 @@ export function installTestBridge(arg: { options: TestBridgeOptions; events: Rec
     });
   }
   if (options.admob) {
-    w.admob = {
-      events: {
-        onAdLoaded: events.loaded,
-        onAdFailedToLoad: events.failed,
-        onAdOpened: events.opened,
-        onAdClosed: events.closed,
-        onAdLeftApplication: events.left,
-        onInAppPurchaseRequested: events.purchase,
-      },
-      AD_TYPE: { BANNER: 'banner', INTERSTITIAL: 'interstitial' },
-      setOptions: (o: unknown) => note('admob.setOptions', o),
-      createBannerView: () => note('admob.createBannerView'),
-      showInterstitialAd: () => note('admob.showInterstitialAd'),
-      requestInterstitialAd: () => note('admob.requestInterstitialAd'),
-    };
+    const adClass = (kind: string) =>
+      class {
+        constructor(opts: unknown) {
+          note(`admob.${kind === 'banner' ? 'BannerAd' : 'InterstitialAd'}`, opts);
+        }
+        load(): Promise<void> {
+          note(`admob.${kind}.load`);
+          return new Promise(() => {});
+        }
+        show(): Promise<void> {
+          note(`admob.${kind}.show`);
+          return new Promise(() => {});
+        }
+      };
+    w.admob = { BannerAd: adClass('banner'), InterstitialAd: adClass('interstitial') };
   }
 }

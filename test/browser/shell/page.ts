@@ -3,7 +3,7 @@
 // page's own dialogs written down (and closed) as they come.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { AD_EVENT, installTestBridge, type BridgeCall, type TestBridgeOptions } from './bridge.ts';
+import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './bridge.ts';
 
 export const UA = {
   android:
@@ -69,7 +69,7 @@ export async function openShellPage(browser: Browser, url: string, options: Shel
     dialogs.push({ type: d.type(), message: d.message() });
     void d.dismiss();
   });
-  await page.addInitScript(installTestBridge, { options: options.bridge ?? {}, events: { ...AD_EVENT } });
+  await page.addInitScript(installTestBridge, { options: options.bridge ?? {} });
   if (options.stored) await page.addInitScript(storeValues, options.stored);
   if (options.clock) await page.clock.install({ time: 0 });
   await page.goto(url);
