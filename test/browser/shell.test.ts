@@ -6,19 +6,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import {
-  boardGeometry,
-  clickElement,
-  dragTo,
-  glidesDone,
-  isShown,
-  settle,
-  textOf,
-} from '../../tools/browser/driver.ts';
+import { boardGeometry, clickElement, dragTo, glidesDone, isShown, settle } from '../../tools/browser/driver.ts';
 import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { AD_EVENT, AD_ID, type BridgeCall } from './shell/bridge.ts';
 import { buildWithAdsSettings } from './shell/build.ts';
+import { RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
 import { FULL_BRIDGE, openShellPage, UA, type ShellPage, type ShellPageOptions } from './shell/page.ts';
 import { adsSettings } from '../../app/settings.ts';
 
@@ -148,44 +141,6 @@ const RECORDS = {
   aventureLevelsIndexMax: '3',
   music: '0',
 };
-const RUNNING_GAME = [
-  'lastState',
-  'lastState_classes',
-  'lastState_bloc',
-  'lastState_score',
-  'lastState_combo',
-  'lastState_difficultyScore',
-];
-
-interface Shown {
-  grid: number[][];
-  tokens: string[];
-  blocs: string[];
-  score: string;
-  combo: string;
-}
-
-async function shownGame(page: Page): Promise<Shown> {
-  const pieces = await readPieces(page);
-  return {
-    grid: gridOf(pieces),
-    // The hint mark comes and goes with the hint timer; the pieces are what is kept.
-    tokens: pieces.map((q) => `${q.ligne},${q.col}:${q.classes.filter((c) => c !== 'hint').join(' ')}`).sort(),
-    blocs: await page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc'),
-        (t) => `${t.dataset.ligne},${t.dataset.col}:${t.dataset.bloc}`,
-      ).sort(),
-    ),
-    score: await textOf(page, '#current_score_num'),
-    combo: await textOf(page, '#current_combo_num'),
-  };
-}
-
-function storeOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
-}
-
 /** Play one swap that stands, and let the board come to rest. */
 async function playOneMove(page: Page): Promise<void> {
   const swaps = standingSwaps(gridOf(await readPieces(page)));

@@ -1,0 +1,45 @@
+// What a player sees of a running game and what the device's store holds,
+// to tell that a pause and resume brought the same game back.
+
+import type { Page } from 'playwright-core';
+import { gridOf, readPieces } from '../../../tools/browser/board.ts';
+import { textOf } from '../../../tools/browser/driver.ts';
+
+/** The six keys of the running game in the store. */
+export const RUNNING_GAME = [
+  'lastState',
+  'lastState_classes',
+  'lastState_bloc',
+  'lastState_score',
+  'lastState_combo',
+  'lastState_difficultyScore',
+];
+
+export interface Shown {
+  grid: number[][];
+  tokens: string[];
+  blocs: string[];
+  score: string;
+  combo: string;
+}
+
+export async function shownGame(page: Page): Promise<Shown> {
+  const pieces = await readPieces(page);
+  return {
+    grid: gridOf(pieces),
+    // The hint mark comes and goes with the hint timer; the pieces are what is kept.
+    tokens: pieces.map((q) => `${q.ligne},${q.col}:${q.classes.filter((c) => c !== 'hint').join(' ')}`).sort(),
+    blocs: await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc'),
+        (t) => `${t.dataset.ligne},${t.dataset.col}:${t.dataset.bloc}`,
+      ).sort(),
+    ),
+    score: await textOf(page, '#current_score_num'),
+    combo: await textOf(page, '#current_combo_num'),
+  };
+}
+
+export function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+}
