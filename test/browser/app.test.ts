@@ -11,13 +11,12 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adsSettings } from '../../app/settings.ts';
 import { buildAppProject, seedProject } from '../../phone/scripts/build.mts';
-import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { BUILD_DIR, ROOT } from '../../tools/browser/build.ts';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import { boardGeometry, clickElement, glidesDone, isShown, settle, until } from '../../tools/browser/driver.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { openAppPage, setHidden, touchDrag, touchTap, type AppPage } from './app/page.ts';
-import { RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
+import { aStandingSwap, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
 import { UA } from './shell/page.ts';
 
 const PROJECT = join(ROOT, '.tmp', 'phone-app');
@@ -111,9 +110,7 @@ describe('on a phone, in the container', () => {
       await page.clock.runFor(600);
       await glidesDone(page);
       await settle(page);
-      const swaps = standingSwaps(gridOf(await readPieces(page)));
-      expect(swaps.length).toBeGreaterThan(0);
-      const swap = swaps[Math.floor(swaps.length / 2)]!;
+      const swap = await aStandingSwap(page);
       await touchDrag(page, await boardGeometry(page), swap.from, swap.to);
       await settle(page);
       await glidesDone(page);

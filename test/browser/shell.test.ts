@@ -7,11 +7,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
 import { boardGeometry, clickElement, dragTo, glidesDone, isShown, settle } from '../../tools/browser/driver.ts';
-import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { AD_EVENT, AD_ID, type BridgeCall } from './shell/bridge.ts';
 import { buildWithAdsSettings } from './shell/build.ts';
-import { RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
+import { aStandingSwap, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
 import { FULL_BRIDGE, openShellPage, UA, type ShellPage, type ShellPageOptions } from './shell/page.ts';
 import { adsSettings } from '../../app/settings.ts';
 
@@ -143,9 +142,7 @@ const RECORDS = {
 };
 /** Play one swap that stands, and let the board come to rest. */
 async function playOneMove(page: Page): Promise<void> {
-  const swaps = standingSwaps(gridOf(await readPieces(page)));
-  expect(swaps.length).toBeGreaterThan(0);
-  const s = swaps[Math.floor(swaps.length / 2)]!;
+  const s = await aStandingSwap(page);
   await dragTo(page, await boardGeometry(page), s.from, s.to);
   await settle(page);
   await glidesDone(page);

@@ -2,7 +2,7 @@
 // to tell that a pause and resume brought the same game back.
 
 import type { Page } from 'playwright-core';
-import { gridOf, readPieces } from '../../../tools/browser/board.ts';
+import { gridOf, readPieces, standingSwaps, type Swap } from '../../../tools/browser/board.ts';
 import { textOf } from '../../../tools/browser/driver.ts';
 
 /** The six keys of the running game in the store. */
@@ -42,4 +42,11 @@ export async function shownGame(page: Page): Promise<Shown> {
 
 export function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
+}
+
+/** A swap that stands on the board shown: the middle one of those there are. */
+export async function aStandingSwap(page: Page): Promise<Swap> {
+  const swaps = standingSwaps(gridOf(await readPieces(page)));
+  if (swaps.length === 0) throw new Error('no swap stands on the board');
+  return swaps[Math.floor(swaps.length / 2)]!;
 }
