@@ -13,7 +13,7 @@ export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 export const BUILD_DIR = join(ROOT, '.tmp', 'browser');
 
 /** The page's shell swapped for the fixture entry, which starts the same shell and adds the hook. */
-function fixtureEntry(): Plugin {
+export function fixtureEntry(): Plugin {
   return {
     name: 'pelmora-fixture-entry',
     transformIndexHtml: {
@@ -23,14 +23,27 @@ function fixtureEntry(): Plugin {
   };
 }
 
-async function buildInto(outDir: string, plugins: Plugin[]): Promise<string> {
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    plugins,
-    build: { outDir, emptyOutDir: true },
-  });
+/**
+ * A build as `npm run build` makes it, into `outDir`. Vite and the offline
+ * worker's generator tell a production build by NODE_ENV, which a test runner
+ * sets to "test": without it the page would leave out its offline worker and
+ * the worker would be built for debugging.
+ */
+export async function buildInto(outDir: string, plugins: Plugin[] = []): Promise<string> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      plugins,
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   // The sounds are fetched by name at run time, beside the page.
   const sounds = join(ROOT, 'game', 'sons');
   if (existsSync(sounds)) cpSync(sounds, join(outDir, 'game', 'sons'), { recursive: true });
