@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { helpText, type OptionSpec, parseOptions, type ToolSpec, UsageError } from '../../tools/cli/args.ts';
-import { progressLine } from '../../tools/cli/progress.ts';
+import { progressLine, startProgress } from '../../tools/cli/progress.ts';
 
 const tool = {
   usage: 'npm run demo --',
@@ -55,6 +55,13 @@ describe('a tool reading its command line', () => {
     expect(help).toContain('--quiet');
     expect(help).toContain('--help');
   });
+
+  it('says "none" for a text given only when wanted', () => {
+    const save = { type: 'string', default: '', accepts: 'a file name', help: 'where to write the trace' } as const;
+    expect(helpText({ usage: 'npx tsx trace.ts', summary: 'Traces.', options: { save } })).toContain(
+      '--save <text>  where to write the trace (a file name; default none)',
+    );
+  });
 });
 
 describe('the progress line of a long run', () => {
@@ -65,5 +72,54 @@ describe('the progress line of a long run', () => {
     [640, 640, 100, 'run: 640/640 (100 %)'],
   ])('after %i of %i in %i s', (done, total, elapsed, line) => {
     expect(progressLine('run', done, total, elapsed)).toBe(line);
+  });
+});
+
+describe('a long run showing its progress', () => {
+  /** Both streams write into one list, to read what a reader sees in order; the clock is the test's. */
+  function run(isTTY: boolean) {
+    const seen: string[] = [];
+    const stream = { isTTY, write: (s: string) => seen.push(`err ${s}`) } as unknown as NodeJS.WriteStream;
+    const out = { write: (s: string) => seen.push(`out ${s}`) } as unknown as NodeJS.WritableStream;
+    let t = 0;
+    const progress = startProgress('moves', 100, { stream, out, now: () => t, logEvery: 10_000 });
+    return { seen, progress, at: (ms: number) => (t = ms) };
+  }
+
+  it("on a terminal rewrites one line, and writes the run's own lines above it", () => {
+    const { seen, progress, at } = run(true);
+    at(1000);
+    progress.tick(10);
+    at(1100);
+    progress.tick(10); // too soon after the last: not drawn
+    progress.log('GAME OVER after move 20');
+    at(2000);
+    progress.tick(30);
+    progress.done();
+    progress.log('verdict');
+    expect(seen).toEqual([
+      'err \rmoves: 10/100 (10 %), about 9 s left\x1b[K',
+      'err \r\x1b[K',
+      'out GAME OVER after move 20\n',
+      'err \rmoves: 20/100 (20 %), about 4 s left\x1b[K',
+      'err \rmoves: 50/100 (50 %), about 2 s left\x1b[K',
+      'err \r\x1b[K',
+      'out verdict\n',
+    ]);
+  });
+
+  it('in a log writes a progress line at most every ten seconds, and the last one', () => {
+    const { seen, progress, at } = run(false);
+    for (let i = 1; i <= 10; i++) {
+      at(i * 3000);
+      progress.tick(10);
+    }
+    progress.done();
+    expect(seen).toEqual([
+      'err moves: 10/100 (10 %), about 27 s left\n',
+      'err moves: 50/100 (50 %), about 15 s left\n',
+      'err moves: 90/100 (90 %), about 3 s left\n',
+      'err moves: 100/100 (100 %)\n',
+    ]);
   });
 });

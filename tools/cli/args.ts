@@ -91,7 +91,8 @@ export function helpText<O extends Record<string, OptionSpec>>(tool: ToolSpec<O>
   const lines = [`Usage: ${tool.usage} [options]`, '', tool.summary, '', 'Options:'];
   const entries = Object.entries(tool.options).map(([name, spec]) => {
     const flag = spec.type === 'boolean' ? `--${name}` : `--${name} <${spec.type === 'string' ? 'text' : 'n'}>`;
-    const value = spec.type === 'boolean' ? '' : ` (${accepted(spec)}; default ${spec.default})`;
+    const value =
+      spec.type === 'boolean' ? '' : ` (${accepted(spec)}; default ${spec.default === '' ? 'none' : spec.default})`;
     return [flag, `${spec.help}${value}`] as const;
   });
   entries.push(['--help', 'print this help and exit']);
@@ -151,7 +152,12 @@ export function readOptions<O extends Record<string, OptionSpec>>(
   tool: ToolSpec<O>,
   argv: readonly string[] = process.argv.slice(2),
 ): ParsedOptions<O> {
-  const name = tool.usage.split(' ').pop() ?? 'tool';
+  // "npm run bench --" is bench; "npx tsx tools/icons/render.ts" is tools/icons/render.ts.
+  const name =
+    tool.usage
+      .split(' ')
+      .filter((word) => word !== '--')
+      .pop() ?? 'tool';
   try {
     const parsed = parseOptions(tool, argv);
     if (parsed) return parsed;

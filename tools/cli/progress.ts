@@ -1,10 +1,13 @@
 // Progress of a long run on stderr, with an estimate of the time left. On a
-// terminal one line is rewritten in place; in a log (CI) a line is written at
-// most every ten seconds, so the log stays short.
+// terminal one line is rewritten in place, and the run's own lines (on
+// stdout, through `log`) are written above it; in a log (CI) a progress line
+// is written at most every ten seconds, so the log stays short.
 
 export interface Progress {
   /** `n` more units of the run are done. */
   tick(n?: number): void;
+  /** One line of the run's own output, on stdout, above the progress line. */
+  log(line: string): void;
   /** The run is over: the line is finished (or cleared on a terminal). */
   done(): void;
 }
@@ -26,6 +29,8 @@ export function progressLine(label: string, done: number, total: number, elapsed
 
 export interface ProgressOptions {
   stream?: NodeJS.WriteStream;
+  /** Where the run's own lines go. */
+  out?: NodeJS.WritableStream;
   now?: () => number;
   /** Least time between two lines in a log, in ms. */
   logEvery?: number;
@@ -33,6 +38,7 @@ export interface ProgressOptions {
 
 export function startProgress(label: string, total: number, options: ProgressOptions = {}): Progress {
   const stream = options.stream ?? process.stderr;
+  const out = options.out ?? process.stdout;
   const now = options.now ?? (() => performance.now());
   const logEvery = options.logEvery ?? 10_000;
   const live = stream.isTTY === true;
@@ -40,6 +46,7 @@ export function startProgress(label: string, total: number, options: ProgressOpt
   let count = 0;
   let lastWrite = -Infinity;
   const line = (): string => progressLine(label, count, total, (now() - t0) / 1000);
+  let shown = false;
   return {
     tick(n = 1) {
       count = Math.min(total, count + n);
@@ -47,14 +54,21 @@ export function startProgress(label: string, total: number, options: ProgressOpt
       if (live) {
         if (t - lastWrite < 200 && count < total) return;
         stream.write(`\r${line()}\x1b[K`);
+        shown = true;
       } else {
         if (t - lastWrite < logEvery && count < total) return;
         stream.write(`${line()}\n`);
       }
       lastWrite = t;
     },
+    log(text) {
+      if (live && shown) stream.write('\r\x1b[K');
+      out.write(`${text}\n`);
+      if (live && shown) stream.write(`\r${line()}\x1b[K`);
+    },
     done() {
-      if (live) stream.write('\r\x1b[K');
+      if (live && shown) stream.write('\r\x1b[K');
+      shown = false;
     },
   };
 }
