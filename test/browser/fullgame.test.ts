@@ -1,6 +1,11 @@
 // A whole arcade game played through the page: every move is read off the
-// pieces the page shows and made with the mouse, until "GAME OVER" or a
-// long game, and then "Nouveau" starts the next one.
+// pieces the page shows and made with the mouse, until "GAME OVER" or the
+// most moves, and then "Nouveau" starts the next one. The page's random
+// source is seeded and its timers run on Playwright's clock, so a seed plays
+// the same game every time: a failure names its seed, and
+//   PELMORA_SEED=<seed> npx vitest run test/browser/fullgame.test.ts
+// plays it again. The glides and fades play ten times faster than a
+// player sees them, the same frames in less time.
 
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
@@ -18,6 +23,12 @@ import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../../too
 const browser = useChromium();
 const url = inject('gameUrl');
 
+/** Seed 12 reaches "GAME OVER" after 32 moves. */
+const SEED_TEXT = process.env.PELMORA_SEED ?? '12';
+const SEED = Number(SEED_TEXT);
+const MOST_MOVES = 100;
+const ANIMATION_RATE = 10;
+
 /** Deep moves bring the longest cascades and the most points, so the colours grow; hypercubes would set them back. */
 function chooseMove(grid: number[][]): Swap | undefined {
   const swaps = standingSwaps(grid).filter((s) => grid[s.from[0]]![s.from[1]] !== 10 && grid[s.to[0]]![s.to[1]] !== 10);
@@ -25,16 +36,23 @@ function chooseMove(grid: number[][]): Swap | undefined {
   return all.sort((a, b) => Math.max(b.from[0], b.to[0]) - Math.max(a.from[0], a.to[0]))[0];
 }
 
-it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new game', async () => {
-  const { page, close } = await openGame(browser(), url, { clock: true });
+it(`seed ${SEED_TEXT}: plays to "GAME OVER" or ${MOST_MOVES} moves without freezing, and "Nouveau" starts a new game`, async ({
+  onTestFailed,
+}) => {
+  expect(Number.isInteger(SEED) && SEED >= 0, `PELMORA_SEED must be a whole number, not "${SEED_TEXT}"`).toBe(true);
+  onTestFailed(() => {
+    console.log(`Replay this game: PELMORA_SEED=${SEED} npx vitest run test/browser/fullgame.test.ts`);
+  });
+  const { page, close } = await openGame(browser(), url, { clock: true, seed: SEED });
   try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
     await startArcade(page);
     const g = await boardGeometry(page);
-    const started = Date.now();
     let moves = 0;
     let over = false;
-    // Past 30 moves the game goes on while there is time, to see "GAME OVER" if it comes.
-    while (moves < 30 || (moves < 300 && Date.now() - started < 45_000)) {
+    while (moves < MOST_MOVES) {
       await settle(page);
       if ((await textOf(page, '#zone_message')).includes('GAME OVER')) {
         over = true;
@@ -62,9 +80,8 @@ it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new
       expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(scoreBefore);
       moves++;
     }
-    expect(over || moves >= 30).toBe(true);
     console.log(
-      `${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`,
+      `seed ${SEED}: ${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`,
     );
 
     if (over) {
@@ -79,4 +96,4 @@ it('reaches "GAME OVER" or 30 moves without freezing, and "Nouveau" starts a new
   } finally {
     await close();
   }
-}, 120_000);
+}, 60_000);

@@ -5,6 +5,7 @@
 // so that it lands on the piece the player sees.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seededRandomScript } from './random.ts';
 
 export interface OpenOptions {
   width?: number;
@@ -14,6 +15,8 @@ export interface OpenOptions {
   /** Values already in the device's store. */
   stored?: Record<string, string>;
   hasTouch?: boolean;
+  /** Seed the page's random source, so that the game deals and refills alike on every run. */
+  seed?: number;
 }
 
 export interface GamePage {
@@ -45,6 +48,7 @@ export async function openGame(browser: Browser, url: string, options: OpenOptio
   const page = await context.newPage();
   await page.addInitScript(recordPlayers);
   if (options.stored) await page.addInitScript(storeValues, options.stored);
+  if (options.seed !== undefined) await page.addInitScript(seededRandomScript(options.seed));
   if (options.clock) await page.clock.install({ time: 0 });
   await page.goto(url);
   await page.waitForFunction(() => document.fonts.status === 'loaded' || document.readyState === 'complete');

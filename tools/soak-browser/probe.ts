@@ -1,9 +1,8 @@
-// What the soak puts into the page before the game loads: a seeded
-// Math.random (the game's source of new colours), so that every run plays
-// the same games, and a count of the page's pending timers, kept by wrapping
-// setTimeout, setInterval and their clear functions. It also gives one call
-// that reads the board area as the soak measures it. Plain script text, so
-// the page runs it exactly as written.
+// What the soak puts into the page before the game loads, beside the seeded
+// Math.random of tools/browser/random.ts: a count of the page's pending
+// timers, kept by wrapping setTimeout, setInterval and their clear
+// functions, and one call that reads the board area as the soak measures
+// it. Plain script text, so the page runs it exactly as written.
 
 /** The board area and the page's timers, as read at one moment. */
 export interface AreaReading {
@@ -26,21 +25,6 @@ export interface AreaReading {
   /** Elements of the whole document. */
   documentElements: number;
   message: string;
-}
-
-/** Math.random seeded in the page: `seed` picks the run of numbers (seed 7 is the browser benchmark's). */
-export function seededRandomScript(seed: number): string {
-  return `(() => {
-  let a = 0x9e3779b9, b = 0x243f6a88, c = 0xb7e15162, d = ${seed >>> 0};
-  Math.random = () => {
-    a >>>= 0; b >>>= 0; c >>>= 0; d >>>= 0;
-    const t = (a + b) | 0;
-    a = b ^ (b >>> 9); b = (c + (c << 3)) | 0; c = (c << 21) | (c >>> 11); d = (d + 1) | 0;
-    const r = (t + d) | 0;
-    c = (c + r) | 0;
-    return (r >>> 0) / 4294967296;
-  };
-})();`;
 }
 
 /** The timer count and the reading of the board area. */
