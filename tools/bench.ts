@@ -1,5 +1,6 @@
 // npm run bench: median time per call of the rules' hot paths, after a
 // warm-up, and whole simulated moves per second. It prints; it asserts nothing.
+// Each row says in words what the game is doing, beside the function timed.
 
 import { PuzzleGame } from '../game/gameball_obj.ts';
 import type { TimerHandle, Timers } from '../game/ports.ts';
@@ -10,6 +11,15 @@ import { FakeAudio } from '../game/headless/audio.ts';
 import { HeadlessInput } from '../game/headless/input.ts';
 import { loadFixture } from '../game/headless/boardText.ts';
 import { runGame } from './sim/run.ts';
+import { readOptions } from './cli/args.ts';
+
+readOptions({
+  usage: 'npm run bench --',
+  summary:
+    "Times the rules' hot paths (median and 90th percentile of one call, after a warm-up) and whole games played\n" +
+    'by a bot on the virtual clock, in simulated moves per second. It prints figures and asserts nothing.',
+  options: {},
+});
 
 /** Timers that never fire: a benchmark times one call, not what it arms. */
 class NoTimers implements Timers {
@@ -38,8 +48,8 @@ function ns(): number {
   return Number(process.hrtime.bigint());
 }
 
-/** Median µs of `body`, with `setup` run untimed before each call. */
-function bench(name: string, setup: () => void, body: () => void, runs = 20000): void {
+/** Median µs of `body`, with `setup` run untimed before each call; `what` says it in words, `fn` names the function. */
+function bench(what: string, fn: string, setup: () => void, body: () => void, runs = 20000): void {
   for (let i = 0; i < Math.min(2000, runs); i++) {
     setup();
     body();
@@ -54,8 +64,13 @@ function bench(name: string, setup: () => void, body: () => void, runs = 20000):
   times.sort();
   const med = times[runs >> 1]! / 1000;
   const p90 = times[Math.floor(runs * 0.9)]! / 1000;
-  console.log(`  ${name.padEnd(48)} median ${med.toFixed(2).padStart(7)} µs   p90 ${p90.toFixed(2).padStart(7)} µs`);
+  console.log(
+    `  ${what.padEnd(WHAT)} ${fn.padEnd(FN)} median ${med.toFixed(2).padStart(7)} µs   p90 ${p90.toFixed(2).padStart(7)} µs`,
+  );
 }
+
+const WHAT = 50;
+const FN = 20;
 
 const QUIET_NO_MOVE = [
   '565656565',
@@ -83,12 +98,14 @@ const SPECIALS = [
   '5 6 5 6 5 6 5 6 5',
 ].join('\n');
 
-console.log('Rules (one call each, timers not run)');
+console.log('Rules, one call each with its timers not run:');
+console.log(`  ${'what the game does'.padEnd(WHAT)} function`);
 
 const typical = makeGame(7);
 typical.startGame('arcade');
 bench(
-  'test_possible_move, typical board',
+  'look for a move, on a typical board',
+  'test_possible_move',
   () => {
     typical.hint_mode = false;
   },
@@ -97,7 +114,8 @@ bench(
   },
 );
 bench(
-  'test_possible_move, typical board, hint on',
+  'look for a move and show it as a hint',
+  'test_possible_move',
   () => {
     typical.hint_mode = true;
     typical.removeHints();
@@ -110,7 +128,8 @@ bench(
 const stuck = makeGame(2);
 loadFixture(stuck, QUIET_NO_MOVE);
 bench(
-  'test_possible_move, board without moves',
+  'look for a move, on a board that has none',
+  'test_possible_move',
   () => {},
   () => {
     stuck.test_possible_move(false);
@@ -118,7 +137,8 @@ bench(
 );
 
 bench(
-  'verif_tableau, quiet board at rest',
+  'look for lines, on a quiet board at rest',
+  'verif_tableau',
   () => {
     typical.movedPiece = null;
     typical.partnerPiece = null;
@@ -131,7 +151,8 @@ bench(
 
 const chain = makeGame(3);
 bench(
-  'verif_tableau, board setting off specials',
+  'clear a line that sets off four specials',
+  'verif_tableau',
   () => {
     loadFixture(chain, SPECIALS);
   },
@@ -143,7 +164,8 @@ bench(
 
 const fall = makeGame(4);
 bench(
-  'chute_icones after a large removal (45 cells)',
+  'let pieces fall into 45 emptied cells',
+  'chute_icones',
   () => {
     loadFixture(fall, QUIET_NO_MOVE);
     for (let r = 4; r < 9; r++) {
@@ -160,7 +182,7 @@ bench(
 );
 
 console.log(
-  'Whole games (bot "first" swapping through the game\'s own swap, cascades on the virtual clock, no board checks)',
+  '\nWhole games: a bot ("first") swapping through the game\'s own swap, cascades on the virtual clock, no board checks:',
 );
 let moves = 0;
 const t0 = performance.now();
@@ -168,5 +190,5 @@ for (let seed = 1; seed <= 60; seed++)
   moves += runGame({ seed, mode: 'arcade', strategy: 'first', check: false }).moves;
 const seconds = (performance.now() - t0) / 1000;
 console.log(
-  `  simulated moves per second                       ${Math.round(moves / seconds)} (${moves} moves in ${seconds.toFixed(2)} s)`,
+  `  ${'moves played per second, 60 arcade games'.padEnd(WHAT)} ${'runGame'.padEnd(FN)} ${Math.round(moves / seconds)} (${moves} moves in ${seconds.toFixed(2)} s)`,
 );
