@@ -7,7 +7,7 @@
 // median of several runs; the page's random source is seeded, so every run
 // plays the same cascade. It asserts nothing.
 //
-//   npm run bench:browser [-- --runs 7]      (PELMORA_THROTTLE=1 for no slow-down)
+//   npm run bench:browser [-- --runs 7 --throttle 1]      (--help for all)
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,10 +18,30 @@ import { serveFolders } from './browser/serve.ts';
 import { launchChromium } from './browser/chromium.ts';
 import { boardGeometry, clickElement, dragTo } from './browser/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP } from './browser/fixtures.ts';
+import { seededRandomScript } from './browser/random.ts';
+import { readOptions } from './cli/args.ts';
+import { startProgress } from './cli/progress.ts';
 
-const THROTTLE = Number(process.env.PELMORA_THROTTLE ?? 4);
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
+const options = readOptions({
+  usage: 'npm run bench:browser --',
+  summary:
+    'Plays a heavy cascade of the built game in headless Chromium with the CPU slowed down, and prints the medians of\n' +
+    'frame intervals, long tasks, layouts and style recalculations per cascade step, the first contentful paint\n' +
+    'and the gzipped size of the shipped JS and CSS. It asserts nothing.',
+  options: {
+    runs: { type: 'integer', default: 5, min: 1, help: 'runs to take the medians of' },
+    throttle: {
+      type: 'number',
+      default: 4,
+      min: 1,
+      max: 20,
+      help: 'how many times the CPU is slowed, 1 for not at all',
+    },
+  },
+  examples: ['npm run bench:browser -- --runs 7', 'npm run bench:browser -- --throttle 1'],
+});
+const THROTTLE = options.throttle;
+const RUNS = options.runs;
 
 interface CascadeRun {
   steps: number;
@@ -46,25 +66,15 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
 }
 
-/** Every run refills the board alike: Math.random seeded in the page (the game's own source of new colours). */
-const SEEDED_RANDOM = `(() => {
-  let a = 0x9e3779b9, b = 0x243f6a88, c = 0xb7e15162, d = 7;
-  Math.random = () => {
-    a >>>= 0; b >>>= 0; c >>>= 0; d >>>= 0;
-    const t = (a + b) | 0;
-    a = b ^ (b >>> 9); b = (c + (c << 3)) | 0; c = (c << 21) | (c >>> 11); d = (d + 1) | 0;
-    const r = (t + d) | 0;
-    c = (c + r) | 0;
-    return (r >>> 0) / 4294967296;
-  };
-})()`;
+/** Every run refills the board alike: the page's Math.random (the game's own source of new colours) seeded. */
+const SEED = 7;
 
 async function throttledPage(
   browser: Browser,
 ): Promise<{ page: Page; metrics: () => Promise<Record<string, number>> }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 780 } });
   const page = await context.newPage();
-  await page.addInitScript(SEEDED_RANDOM);
+  await page.addInitScript(seededRandomScript(SEED));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await cdp.send('Performance.enable');
@@ -194,16 +204,19 @@ async function main(): Promise<void> {
   try {
     const paints: number[] = [];
     const runs: CascadeRun[] = [];
+    const progress = startProgress('runs', RUNS);
     for (let i = 0; i < RUNS; i++) {
       paints.push(await firstPaint(browser, server.url));
       runs.push(await cascade(browser, `${server.url}fixture/`));
       const r = runs[runs.length - 1]!;
-      console.log(
+      progress.log(
         `run ${i + 1}: ${r.steps} steps, ${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, ` +
           `${r.longTasks} long tasks (max ${r.maxTask.toFixed(0)} ms), ${r.layouts.toFixed(1)} layouts/step, ` +
           `FCP ${paints[i]!.toFixed(0)} ms`,
       );
+      progress.tick();
     }
+    progress.done();
     const m = (f: (r: CascadeRun) => number): number => median(runs.map(f));
     const rows: [string, string, string][] = [
       ['frame interval p50', `${m((r) => r.p50).toFixed(1)} ms`, ''],

@@ -13,19 +13,33 @@
 
 import { launchChromium } from './browser/chromium.ts';
 import { serveFolders } from './browser/serve.ts';
+import { readOptions } from './cli/args.ts';
+import { startProgress } from './cli/progress.ts';
 import { buildPage } from './soak-browser/build.ts';
 import { report } from './soak-browser/report.ts';
 import { runSoak } from './soak-browser/session.ts';
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isFinite(v) && v >= 0 ? Math.floor(v) : fallback;
-}
+const options = readOptions({
+  usage: 'npm run soak:browser --',
+  summary:
+    'Plays the shipped page in headless Chromium through its own pointer input, on a fast clock, and checks the\n' +
+    'board area, the timers and the JS heap each time the board is at rest. Exits 1 on a violation.',
+  options: {
+    moves: { type: 'integer', default: 200, min: 1, help: 'moves to play' },
+    seed: { type: 'integer', default: 1, min: 0, help: "seed of the page's random source and of the bot" },
+    'think-every': {
+      type: 'integer',
+      default: 10,
+      min: 0,
+      help: 'every so many moves the bot waits for the hint first (0: never)',
+    },
+  },
+  examples: ['npm run soak:browser -- --moves 400 --seed 3 --think-every 10'],
+});
 
-const moves = Math.max(1, arg('moves', 200));
-const seed = arg('seed', 1);
-const thinkEvery = arg('think-every', 10);
+const moves = options.moves;
+const seed = options.seed;
+const thinkEvery = options['think-every'];
 const log = (line: string): void => console.log(line);
 
 /** The heap at the start, every quarter of the way (half-way among them) and at the end. */
@@ -39,13 +53,16 @@ async function main(): Promise<void> {
   const server = await serveFolders({ '/': dir });
   const browser = await launchChromium();
   try {
+    const progress = startProgress('moves', moves);
     const outcome = await runSoak(browser, server.url, {
       moves,
       seed,
       thinkEvery,
       heapAt: heapMoves(moves),
-      log,
+      log: (line) => progress.log(line),
+      moved: () => progress.tick(),
     });
+    progress.done();
     const found = report(outcome, moves, log);
     if (found.length > 0) process.exitCode = 1;
   } finally {

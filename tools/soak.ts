@@ -10,18 +10,34 @@
 import { fork } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { readOptions } from './cli/args.ts';
+import { startProgress } from './cli/progress.ts';
 import type { SoakJob, SoakResult } from './soak/session.ts';
 import type { WorkerMessage } from './soak/worker.ts';
 
-function arg(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const v = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isFinite(v) && v > 0 ? Math.floor(v) : fallback;
-}
+const options = readOptions({
+  usage: 'npm run soak --',
+  summary:
+    'Plays long headless sessions in both modes, one game object per worker process, with pauses, resumes and games\n' +
+    'left mid-cascade, checking the board at every rest, the heap after a forced collection and what is left over.\n' +
+    'Exits 1 on any fault, leftover or growth of the heap.',
+  options: {
+    moves: { type: 'integer', default: 1_000_000, min: 1, help: 'moves in all, shared out among the workers' },
+    workers: {
+      type: 'integer',
+      default: Math.max(1, Math.min(8, availableParallelism())),
+      min: 1,
+      max: 64,
+      help: 'worker processes (the default is the cores, up to 8)',
+    },
+    seed: { type: 'integer', default: 1, min: 0, help: 'seed of the first worker; the next ones count up from it' },
+  },
+  examples: ['npm run soak -- --moves 200000 --workers 4 --seed 7'],
+});
 
-const totalMoves = arg('moves', 1_000_000);
-const workers = arg('workers', Math.max(1, Math.min(8, availableParallelism())));
-const seed = arg('seed', 1);
+const totalMoves = options.moves;
+const workers = Math.min(options.workers, totalMoves);
+const seed = options.seed;
 const perWorker = Math.ceil(totalMoves / workers);
 // The first tenth of a session warms the engine up; the heap is measured from there.
 const warmUp = Math.min(10_000, Math.floor(perWorker / 10));
@@ -56,19 +72,16 @@ async function main(): Promise<void> {
   console.log(`Soak: ${n(totalMoves)} moves on ${workers} worker processes from seed ${seed}, ${n(perWorker)} each`);
   const t0 = performance.now();
   const done = new Array<number>(workers).fill(0);
-  let lastReport = 0;
-  const progress =
+  const progress = startProgress('moves', perWorker * workers);
+  const onProgress =
     (w: number) =>
     (moves: number): void => {
+      progress.tick(moves - done[w]!);
       done[w] = moves;
-      const now = performance.now();
-      if (now - lastReport < 10_000) return;
-      lastReport = now;
-      const all = done.reduce((a, b) => a + b, 0);
-      console.log(`  … ${n(all)} moves after ${((now - t0) / 1000).toFixed(0)} s`);
     };
   const jobs = Array.from({ length: workers }, (_, w): SoakJob => ({ seed: seed + w, moves: perWorker, warmUp }));
-  const results = await Promise.all(jobs.map((job, w) => runWorker(job, progress(w))));
+  const results = await Promise.all(jobs.map((job, w) => runWorker(job, onProgress(w))));
+  progress.done();
   const seconds = (performance.now() - t0) / 1000;
 
   const sum = (f: (r: SoakResult) => number): number => results.reduce((s, r) => s + f(r), 0);

@@ -9,7 +9,8 @@ import { boardGeometry, clickElement, dragTo, settle, textOf } from '../browser/
 import { SoakBot } from './bot.ts';
 import { restFaults } from './checks.ts';
 import { heapAfterCollection, type HeapReading } from './heap.ts';
-import { probeScript, seededRandomScript, type AreaReading } from './probe.ts';
+import { seededRandomScript } from '../browser/random.ts';
+import { probeScript, type AreaReading } from './probe.ts';
 
 export interface SoakOptions {
   moves: number;
@@ -19,6 +20,8 @@ export interface SoakOptions {
   /** After how many moves the heap is measured (0: once the first game is at rest). */
   heapAt: readonly number[];
   log(line: string): void;
+  /** One more move was played. */
+  moved?(): void;
 }
 
 export type RestKind = 'game start' | 'move' | 'GAME OVER';
@@ -147,8 +150,7 @@ export async function runSoak(browser: Browser, url: string, o: SoakOptions): Pr
       const reading = await rest('move');
       if (reading.message.includes('GAME OVER')) out.rests[out.rests.length - 1]!.kind = 'GAME OVER';
       await heapPoint();
-      if (out.moves % 20 === 0)
-        o.log(`  … ${out.moves} moves, score ${after}, ${((performance.now() - t0) / 1000).toFixed(0)} s`);
+      o.moved?.();
     }
   } catch (e) {
     out.breaks.push(`the session stopped after move ${out.moves}: ${e instanceof Error ? e.message : String(e)}`);

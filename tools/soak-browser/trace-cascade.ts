@@ -20,21 +20,55 @@ import { launchChromium } from '../browser/chromium.ts';
 import { serveFolders } from '../browser/serve.ts';
 import { boardGeometry, clickElement, dragTo } from '../browser/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP } from '../browser/fixtures.ts';
+import { seededRandomScript } from '../browser/random.ts';
+import { readOptions } from '../cli/args.ts';
+import { startProgress } from '../cli/progress.ts';
 import { buildPage } from './build.ts';
-import { seededRandomScript } from './probe.ts';
 import { PASS_MARK, heavyFrames, longTasks, printTask, type TaskFigures, type TraceEvent } from './trace-read.ts';
 
-function arg(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && i + 1 < process.argv.length ? process.argv[i + 1]! : fallback;
-}
+const options = readOptions({
+  usage: 'npx tsx tools/soak-browser/trace-cascade.ts',
+  summary:
+    "What the main thread does in the long frames of the browser benchmark's heavy cascade: each run plays it\n" +
+    'untraced (long tasks and long animation frames as the page reports them) and under a DevTools trace (its\n' +
+    'tasks over 50 ms split by kind of work), then prints the medians.',
+  options: {
+    runs: { type: 'integer', default: 5, min: 1, help: 'runs to take the medians of' },
+    throttle: {
+      type: 'number',
+      default: 4,
+      min: 1,
+      max: 20,
+      help: 'how many times the CPU is slowed, 1 for not at all',
+    },
+    'no-trace': { type: 'boolean', help: 'play the untraced cascade only' },
+    quiet: { type: 'boolean', help: 'leave out the breakdown of every long task' },
+    save: {
+      type: 'string',
+      default: '',
+      accepts: 'a file name',
+      help: "write the first run's trace there, for DevTools",
+    },
+    css: { type: 'string', default: '', accepts: 'CSS rules', help: 'a style sheet added to the page first' },
+    categories: {
+      type: 'string',
+      default: '',
+      accepts: 'trace categories, comma-separated',
+      help: 'more to record, to look deeper into one step, at the price of longer tasks',
+    },
+  },
+  examples: [
+    'npx tsx tools/soak-browser/trace-cascade.ts --runs 1 --save /tmp/cascade.json',
+    "npx tsx tools/soak-browser/trace-cascade.ts --quiet --css '.aff_score { text-shadow: none }'",
+  ],
+});
 
-const THROTTLE = Number(arg('throttle', '4'));
-const RUNS = Number(arg('runs', '5'));
-const SAVE = arg('save', '');
-const CSS = arg('css', '');
-const TRACE = !process.argv.includes('--no-trace');
-const QUIET = process.argv.includes('--quiet');
+const THROTTLE = options.throttle;
+const RUNS = options.runs;
+const SAVE = options.save;
+const CSS = options.css;
+const TRACE = !options['no-trace'];
+const QUIET = options.quiet;
 
 /** What the DevTools performance panel records, and no more: heavier categories stretch the very tasks measured. */
 const CATEGORIES = [
@@ -46,7 +80,7 @@ const CATEGORIES = [
   'blink.user_timing',
   'loading',
   // More, to look deeper into one step (--categories blink,blink_style), at the price of longer tasks.
-  ...arg('categories', '').split(',').filter(Boolean),
+  ...options.categories.split(',').filter(Boolean),
 ];
 
 /** In the page: long tasks and long animation frames, kept until loafStop(). */
@@ -171,7 +205,8 @@ async function main(): Promise<void> {
   const dir = await buildPage('fixture');
   const server = await serveFolders({ '/': dir });
   const browser = await launchChromium();
-  const log = (line: string): void => console.log(line);
+  const progress = startProgress('runs', RUNS);
+  const log = (line: string): void => progress.log(line);
   const longest: LongFrame[] = [];
   const taskMax: number[] = [];
   const checks: TaskFigures[] = [];
@@ -192,7 +227,10 @@ async function main(): Promise<void> {
       }
       const top = seen.frames.slice().sort((a, b) => b.duration - a.duration)[0];
       if (top) longest.push(top);
-      if (!TRACE) continue;
+      if (!TRACE) {
+        progress.tick();
+        continue;
+      }
       const events = await traced(browser, server.url);
       if (SAVE && run === 1) writeFileSync(SAVE, JSON.stringify({ traceEvents: events }));
       const tasks = longTasks(events, 50);
@@ -202,7 +240,9 @@ async function main(): Promise<void> {
       if (heavy.passScript) checks.push(heavy.passScript);
       if (heavy.pass) passes.push(heavy.pass);
       if (heavy.refill) refills.push(heavy.refill);
+      progress.tick();
     }
+    progress.done();
     log(`\nMedians of ${RUNS} runs, CPU slowed ${THROTTLE}×${CSS ? `, with ${CSS}` : ''}:`);
     log(`  longest task (untraced): ${ms(median(taskMax))}`);
     if (longest.length) {

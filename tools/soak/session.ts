@@ -201,7 +201,7 @@ export function runSoak(job: SoakJob, progress?: (moves: number) => void): SoakR
       if (result.moves === job.warmUp || (result.moves > job.warmUp && (result.moves - job.warmUp) % readEvery === 0)) {
         readHeap();
       }
-      if (result.moves % 10_000 === 0) progress?.(result.moves);
+      if (result.moves % 1000 === 0) progress?.(result.moves);
     }
     quiesce();
     readHeap();
