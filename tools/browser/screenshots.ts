@@ -1,24 +1,58 @@
 // Screenshots of the game in headless Chromium: the start page, a game in
 // progress with every kind of special piece and a hint, "GAME OVER", the
-// world map and a wide window. `npx tsx tools/browser/screenshots.ts [--docs]`
-// writes them to .tmp/screens/; with --docs the game in progress also
-// becomes docs/screenshot.png.
+// world map and a wide window, written to .tmp/screens/; with --docs the
+// game in progress also becomes docs/screenshot.png. Every picture is taken
+// with the page's random source seeded and its animations stopped at one
+// moment, so that taking them again on an unchanged game changes no file.
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { readOptions } from '../cli/args.ts';
 import { BUILD_DIR, ROOT, buildGame } from './build.ts';
 import { serveFolders } from './serve.ts';
 import { launchChromium } from './chromium.ts';
 import { clickElement } from './driver.ts';
 import { DEAD_BOARD, SHOWCASE_BOARD } from './fixtures.ts';
+import { seededRandomScript } from './random.ts';
+
+const options = readOptions({
+  usage: 'npx tsx tools/browser/screenshots.ts',
+  summary:
+    'Builds the game and takes its screenshots in headless Chromium into .tmp/screens/: the start page, a game in\n' +
+    'progress with every special piece and a hint, "GAME OVER", the world map and a wide window.',
+  options: {
+    docs: { type: 'boolean', help: "also write the game in progress as the README's picture, docs/screenshot.png" },
+  },
+});
 
 const OUT = join(BUILD_DIR, '..', 'screens');
 const VIEW = { width: 412, height: 780 };
 
-async function open(browser: Browser, url: string, scale = 2): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: scale });
+/** Where every looping animation (fire strips, hypercubes, the hint's glow) stands in a picture. */
+const STILL_AT_MS = 150;
+
+/**
+ * A picture's own animations (the star's twinkling glints) run on a clock of
+ * their own, out of the page's reach: each is made to end, and to hold,
+ * just after its first moment, so it stands as it does when it appears.
+ */
+function stillSvg(svg: string): string {
+  return svg.replace(/<(animate|animateTransform)\b([^>]*?)\/>/g, (_, tag: string, attrs: string) => {
+    const once = attrs.replace(/\s(?:repeatCount|end|fill)="[^"]*"/g, '');
+    return `<${tag}${once} end="0.001s" fill="freeze"/>`;
+  });
+}
+
+async function open(browser: Browser, url: string, scale = 2, viewport = VIEW): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+  await context.route('**/*.svg', async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    await route.fulfill({ response, body: text.includes('<animate') ? stillSvg(text) : text });
+  });
   const page = await context.newPage();
+  await page.addInitScript(seededRandomScript(1));
   await page.goto(url);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page;
@@ -54,9 +88,24 @@ async function showcase(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function shoot(page: Page, name: string): Promise<string> {
-  const path = join(OUT, `${name}.png`);
-  await page.screenshot({ path });
+/** Glides and fades ended, every other animation paused at the same moment of its run. */
+async function holdStill(page: Page): Promise<void> {
+  await page.evaluate((at) => {
+    for (const a of document.getAnimations()) {
+      if (a instanceof CSSTransition) a.finish();
+      else {
+        a.pause();
+        a.currentTime = at;
+      }
+    }
+  }, STILL_AT_MS);
+  // The paused frame drawn before it is taken.
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+}
+
+async function shoot(page: Page, name: string, path = join(OUT, `${name}.png`)): Promise<string> {
+  await holdStill(page);
+  await page.screenshot(name === 'docs' ? { path, clip: { x: 0, y: 0, width: VIEW.width, height: 560 } } : { path });
   console.log(path);
   return path;
 }
@@ -75,12 +124,10 @@ async function main(): Promise<void> {
       await showcase(game);
       if (scale === 2) {
         await shoot(game, 'game');
-      } else if (process.argv.includes('--docs')) {
+      } else if (options.docs) {
         // The README's picture: the title, the score and the board.
         mkdirSync(join(ROOT, 'docs'), { recursive: true });
-        const path = join(ROOT, 'docs', 'screenshot.png');
-        await game.screenshot({ path, clip: { x: 0, y: 0, width: VIEW.width, height: 560 } });
-        console.log(path);
+        await shoot(game, 'docs', join(ROOT, 'docs', 'screenshot.png'));
       }
     }
 
@@ -105,8 +152,7 @@ async function main(): Promise<void> {
     await world.waitForTimeout(400);
     await shoot(world, 'world');
 
-    const wide = await browser.newPage({ viewport: { width: 1000, height: 900 } });
-    await wide.goto(`${server.url}fixture/`);
+    const wide = await open(browser, `${server.url}fixture/`, 1, { width: 1000, height: 900 });
     await startArcade(wide);
     await wide.evaluate((board) => {
       window.pelmora!.loadFixture(board);
