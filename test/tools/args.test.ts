@@ -56,10 +56,14 @@ describe('a tool reading its command line', () => {
     expect(help).toContain('--help');
   });
 
-  it('says "none" for a text given only when wanted', () => {
+  it('says what an empty default stands for: none, or what the tool says', () => {
     const save = { type: 'string', default: '', accepts: 'a file name', help: 'where to write the trace' } as const;
     expect(helpText({ usage: 'npx tsx trace.ts', summary: 'Traces.', options: { save } })).toContain(
       '--save <text>  where to write the trace (a file name; default none)',
+    );
+    const only = { ...save, accepts: 'file names', defaultText: 'every file', help: 'render just these' } as const;
+    expect(helpText({ usage: 'npx tsx sound.ts', summary: 'Sounds.', options: { only } })).toContain(
+      '--only <text>  render just these (file names; default every file)',
     );
   });
 });

@@ -1,5 +1,5 @@
 // Writes every picture of the game into game/images and copies the display font into game/fonts.
-// Run from the repository root: npx tsx tools/art/generate.ts
+// npx tsx tools/art/generate.ts (from any folder: it writes beside itself in the repository)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,6 +12,13 @@ import { fireStrip } from './fire.ts';
 import { copyFonts } from './fonts.ts';
 import { colourSheet, lightOverlay, plainImage } from './pieces.ts';
 import { sparkleOverlay } from './sparkle.ts';
+import { readOptions } from '../cli/args.ts';
+
+readOptions({
+  usage: 'npx tsx tools/art/generate.ts',
+  summary: 'Draws every picture of the game into game/images/ and copies the display font into game/fonts/.',
+  options: {},
+});
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const COLOURS = [1, 2, 3, 4, 5, 6, 7, 8];

@@ -32,6 +32,8 @@ export interface StringOption extends Common {
   accepts?: string;
   /** True when the text is a value the tool takes. */
   check?: (text: string) => boolean;
+  /** What the default does, for `--help`, when the empty text stands for it. */
+  defaultText?: string;
 }
 export type OptionSpec = BooleanOption | IntegerOption | NumberOption | StringOption;
 
@@ -86,13 +88,17 @@ function convert(name: string, spec: OptionSpec, text: string): string | number 
   return n;
 }
 
+function defaultText(spec: IntegerOption | NumberOption | StringOption): string {
+  if (spec.type !== 'string') return String(spec.default);
+  return spec.defaultText ?? (spec.default === '' ? 'none' : spec.default);
+}
+
 /** The text `--help` prints. */
 export function helpText<O extends Record<string, OptionSpec>>(tool: ToolSpec<O>): string {
   const lines = [`Usage: ${tool.usage} [options]`, '', tool.summary, '', 'Options:'];
   const entries = Object.entries(tool.options).map(([name, spec]) => {
     const flag = spec.type === 'boolean' ? `--${name}` : `--${name} <${spec.type === 'string' ? 'text' : 'n'}>`;
-    const value =
-      spec.type === 'boolean' ? '' : ` (${accepted(spec)}; default ${spec.default === '' ? 'none' : spec.default})`;
+    const value = spec.type === 'boolean' ? '' : ` (${accepted(spec)}; default ${defaultText(spec)})`;
     return [flag, `${spec.help}${value}`] as const;
   });
   entries.push(['--help', 'print this help and exit']);

@@ -7,6 +7,15 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../browser/chromium.ts';
 import { ICON_FILES, iconSvg, type IconShape } from './draw.ts';
+import { readOptions } from '../cli/args.ts';
+
+readOptions({
+  usage: 'npx tsx tools/icons/render.ts',
+  summary:
+    'Writes the app icons into game/images/icons/: the SVG of each shape and the PNG sizes the web app manifest\n' +
+    'and phones ask for, rendered by headless Chromium.',
+  options: {},
+});
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const images = join(root, 'game', 'images');

@@ -22,6 +22,7 @@ import { musicbox } from './tracks/musicbox.ts';
 import { sunny } from './tracks/sunny.ts';
 import { waltz } from './tracks/waltz.ts';
 import { wavBytes } from './wav.ts';
+import { readOptions } from '../cli/args.ts';
 
 const MUSIC_LOUDNESS = -20;
 const MUSIC_KBPS = 48;
@@ -48,13 +49,27 @@ const effects: [string, () => Float32Array][] = [
   ['laser', laser],
 ];
 
-function argValue(flag: string): string | undefined {
-  const i = process.argv.indexOf(flag);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
+const NAMES = [...tracks.map(([name]) => name), ...effects.map(([name]) => name)];
 
-const wavDir = argValue('--wav');
-const only = argValue('--only')?.split(',');
+const options = readOptions({
+  usage: 'npx tsx tools/sound/generate.ts',
+  summary: 'Makes every sound of the game into game/sons/: the eight looping music tracks and the two effects, as MP3.',
+  options: {
+    only: {
+      type: 'string',
+      default: '',
+      accepts: `names among ${NAMES.join(', ')}, comma-separated`,
+      check: (text) => text.split(',').every((name) => NAMES.includes(name)),
+      defaultText: 'every file',
+      help: 'render just these files',
+    },
+    wav: { type: 'string', default: '', accepts: 'a folder', help: 'also write the unencoded renders there, as WAV' },
+  },
+  examples: ['npx tsx tools/sound/generate.ts --only music_3', 'npx tsx tools/sound/generate.ts --wav /tmp/wav'],
+});
+
+const wavDir = options.wav || undefined;
+const only = options.only ? options.only.split(',') : undefined;
 mkdirSync(outDir, { recursive: true });
 if (wavDir) mkdirSync(wavDir, { recursive: true });
 
