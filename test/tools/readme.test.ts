@@ -13,10 +13,11 @@ const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 /** The first block of `kind` after `heading` in the README. */
 function block(readme: string, heading: string, kind: string): string {
   const section = readme.slice(readme.indexOf(heading));
-  const start = section.indexOf('```' + kind + '\n');
+  const fence = '```';
+  const start = section.indexOf(`${fence}${kind}\n`);
   expect(start, `a ${kind} block under "${heading}"`).toBeGreaterThan(0);
-  const body = section.slice(start + kind.length + 4);
-  return body.slice(0, body.indexOf('```'));
+  const body = section.slice(start + fence.length + kind.length + 1);
+  return body.slice(0, body.indexOf(fence));
 }
 
 it('the sample of the game without a page scores, and prints the boards the README shows', async () => {
