@@ -17,7 +17,7 @@ import { buildGame } from './browser/build.ts';
 import { serveFolders } from './browser/serve.ts';
 import { launchChromium } from './browser/chromium.ts';
 import { boardGeometry, clickElement, dragTo } from './browser/driver.ts';
-import { CASCADE_BOARD, CASCADE_SWAP } from './browser/fixtures.ts';
+import { CASCADE_BOARD, CASCADE_OPTIONS, CASCADE_SWAP } from './browser/fixtures.ts';
 import { seededRandomScript } from './browser/random.ts';
 import { readOptions } from './cli/args.ts';
 import { startProgress } from './cli/progress.ts';
@@ -29,14 +29,7 @@ const options = readOptions({
     'frame intervals, long tasks, layouts and style recalculations per cascade step, the first contentful paint\n' +
     'and the gzipped size of the shipped JS and CSS. It asserts nothing.',
   options: {
-    runs: { type: 'integer', default: 5, min: 1, help: 'runs to take the medians of' },
-    throttle: {
-      type: 'number',
-      default: 4,
-      min: 1,
-      max: 20,
-      help: 'how many times the CPU is slowed, 1 for not at all',
-    },
+    ...CASCADE_OPTIONS,
   },
   examples: ['npm run bench:browser -- --runs 7', 'npm run bench:browser -- --throttle 1'],
 });

@@ -2,6 +2,8 @@
 // benchmark, in the headless board text: a colour 1–8, H for a hypercube
 // (H3: one that was colour 3), f for fire and s for star.
 
+import type { OptionSpec } from '../cli/args.ts';
+
 /** A game in full swing: fire pieces, stars, a fire-and-star piece and a hypercube, no line. */
 export const SHOWCASE_BOARD = `
 3 2 2 4 6 3 4 1 1
@@ -47,3 +49,9 @@ export const CASCADE_BOARD = `
 
 /** The swap that sets the cascade off. */
 export const CASCADE_SWAP = { from: [4, 4] as [number, number], to: [4, 5] as [number, number] };
+
+/** The command-line options of the tools that play the heavy cascade with the CPU slowed down. */
+export const CASCADE_OPTIONS = {
+  runs: { type: 'integer', default: 5, min: 1, help: 'runs to take the medians of' },
+  throttle: { type: 'number', default: 4, min: 1, max: 20, help: 'how many times the CPU is slowed, 1 for not at all' },
+} as const satisfies Record<string, OptionSpec>;

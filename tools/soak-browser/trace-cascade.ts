@@ -19,7 +19,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../browser/chromium.ts';
 import { serveFolders } from '../browser/serve.ts';
 import { boardGeometry, clickElement, dragTo } from '../browser/driver.ts';
-import { CASCADE_BOARD, CASCADE_SWAP } from '../browser/fixtures.ts';
+import { CASCADE_BOARD, CASCADE_OPTIONS, CASCADE_SWAP } from '../browser/fixtures.ts';
 import { seededRandomScript } from '../browser/random.ts';
 import { readOptions } from '../cli/args.ts';
 import { startProgress } from '../cli/progress.ts';
@@ -33,14 +33,7 @@ const options = readOptions({
     'untraced (long tasks and long animation frames as the page reports them) and under a DevTools trace (its\n' +
     'tasks over 50 ms split by kind of work), then prints the medians.',
   options: {
-    runs: { type: 'integer', default: 5, min: 1, help: 'runs to take the medians of' },
-    throttle: {
-      type: 'number',
-      default: 4,
-      min: 1,
-      max: 20,
-      help: 'how many times the CPU is slowed, 1 for not at all',
-    },
+    ...CASCADE_OPTIONS,
     'no-trace': { type: 'boolean', help: 'play the untraced cascade only' },
     quiet: { type: 'boolean', help: 'leave out the breakdown of every long task' },
     save: {
