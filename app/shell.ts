@@ -18,6 +18,7 @@ export interface ShellGame {
   startGame(mode: string): void;
   saveState(): void;
   loadState(): void;
+  continueGame(): void;
   readonly pages: { fadeOut(page: 'pageStart', ms: number, then: () => void): void };
 }
 
@@ -49,14 +50,15 @@ export function createShell(deps: ShellDeps): Shell {
   const isPhoneHost = isPhoneUserAgent(deps.userAgent);
   const startsOnDeviceReady = isPhoneHost && bridge.isPresent();
 
-  function wireModeButton(id: string, mode: 'arcade' | 'aventure'): void {
+  /** A button of the start page: the page fades out, then the board is cleared and `start` runs. */
+  function wireStartButton(id: string, start: () => void): void {
     const button = doc.getElementById(id);
     if (!button) return;
     // Assigned, not added: any earlier click handling of the button goes.
     button.onclick = () => {
       game.pages.fadeOut('pageStart', START_FADE_MS, () => {
         game.clear_game();
-        game.startGame(mode);
+        start();
       });
     };
   }
@@ -65,8 +67,9 @@ export function createShell(deps: ShellDeps): Shell {
     enableFastTaps(doc);
     game.initialisation();
     game.clear_game();
-    wireModeButton('btnModeArcade', 'arcade');
-    wireModeButton('btnModeAventure', 'aventure');
+    wireStartButton('btnModeArcade', () => game.startGame('arcade'));
+    wireStartButton('btnModeAventure', () => game.startGame('aventure'));
+    wireStartButton('btnModeReprendre', () => game.continueGame());
   }
 
   function onPausePhone(): void {

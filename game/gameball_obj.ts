@@ -47,7 +47,8 @@ import {
 } from './adventure/world.ts';
 import { initialisation, loadimages, on_resize, pageStart_Show } from './screens/screens.ts';
 import { readRecords } from './saved/records.ts';
-import { loadState, saveState } from './saved/saved.ts';
+import { keepAtRest, loadState, saveState } from './saved/saved.ts';
+import { continueGame, type KeptGame } from './saved/continue.ts';
 import {
   audio_pause,
   audio_play,
@@ -139,6 +140,10 @@ export class PuzzleGame {
   private readonly gameTimers = new Set<TimerHandle>();
   /** Set while the swap check of the last swap is pending. */
   swapCheckPending = false;
+  /** Set when the game on the board has ended ("GAME OVER" or a won level), until the next game start. */
+  gameEnded = false;
+  /** The mode and level of the game this session last kept in the store. */
+  keptGame: KeptGame | null = null;
   /** Set while a restore holds back the end of the game (`withEndHeld`). */
   private endHeld: { end: (() => void) | null } | null = null;
 
@@ -186,6 +191,11 @@ export class PuzzleGame {
     loadState(this);
   }
 
+  /** "reprendre" on the start page: the game kept in the store comes back. */
+  continueGame(): void {
+    continueGame(this);
+  }
+
   musicPlay(): void {
     audio_play(this);
   }
@@ -200,6 +210,7 @@ export class PuzzleGame {
     // A game left behind must not act on this board: its swap check, undo,
     // cascade and multiplier timers go, with the records they would clear.
     this.cancelGameTimers();
+    this.gameEnded = false;
 
     // 1. Page transition; the fades run on while the game is built.
     if (this.pages.isShown('pageLevel')) {
@@ -493,10 +504,21 @@ export class PuzzleGame {
     }
   }
 
-  // ---- The end of a game ------------------------------------------------
+  // ---- Rest and the end of a game -----------------------------------------
+
+  /** The board has come to rest, the game ended or waiting for a move: it is kept in the store as it stands. */
+  boardAtRest(): void {
+    keepAtRest(this);
+  }
+
+  /** Whether a restore is rebuilding the game (`withEndHeld`). */
+  get restoring(): boolean {
+    return this.endHeld !== null;
+  }
 
   /** The game has ended: its summary shows at once, unless a restore holds it back (`withEndHeld`). */
   endGame(showEnd: () => void): void {
+    this.gameEnded = true;
     if (this.endHeld) this.endHeld.end = showEnd;
     else showEnd();
   }

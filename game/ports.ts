@@ -124,6 +124,8 @@ export interface Surface {
   /** The moves indicator's warning style `critical`. */
   setCritical(on: boolean): void;
   setToggle(id: ToggleElement, shown: boolean): void;
+  /** Show or hide the start page's "reprendre" button. */
+  showContinue(shown: boolean): void;
 
   // Pages
   pageShow(page: PageId): void;

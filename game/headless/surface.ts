@@ -30,6 +30,8 @@ export class HeadlessSurface implements Surface {
   };
   critical = false;
   readonly toggles: Record<ToggleElement, boolean> = { audio_ctrl_off: true, audio_ctrl_on: false };
+  /** Whether the start page offers "reprendre". */
+  continueShown = false;
   readonly pages: Record<PageId, 'shown' | 'hidden' | 'fading in' | 'fading out'> = {
     pageStart: 'shown',
     pageLevel: 'hidden',
@@ -136,6 +138,9 @@ export class HeadlessSurface implements Surface {
   }
   setToggle(id: ToggleElement, shown: boolean): void {
     this.toggles[id] = shown;
+  }
+  showContinue(shown: boolean): void {
+    this.continueShown = shown;
   }
 
   pageShow(page: PageId): void {

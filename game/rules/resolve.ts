@@ -39,7 +39,11 @@ export function verif_tableau(g: PuzzleGame): boolean {
     g.endGame(() => levelComplete(g));
   } else if (!g.movedPiece && !g.partnerPiece) {
     idle(g);
+  } else {
+    // A swap that made no line: its undo comes.
+    return false;
   }
+  g.boardAtRest();
   return false;
 }
 

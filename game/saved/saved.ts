@@ -1,23 +1,48 @@
-// The running game kept while the app is in the background: written whole by
-// `saveState`, rebuilt by `loadState`. Both act only while the game page is
-// shown.
+// The running game in the store: written whole whenever the board comes to
+// rest, when the app is sent to the background (`saveState`) and when the
+// player leaves for the start page; rebuilt by `loadState` when the app comes
+// back, and by "reprendre" on the start page. Writing and restoring act only
+// while the game page is shown.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { copyGrid, type Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
 import { drawColour } from '../rules/colour.ts';
 import type { Random } from '../ports.ts';
-import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber } from './records.ts';
+import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber, writeText } from './records.ts';
 
 export function saveState(g: PuzzleGame): void {
   if (!g.pages.isShown('pageGame')) return;
-  writeNumber(g.store, 'lastState_score', g.score);
+  writeGame(g);
+  g.musicBarePause(false);
+}
+
+/**
+ * The board has come to rest: the game is kept as it stands, so a reload or
+ * an app closed by the system loses nothing. A restore keeps it once its
+ * numbers are back; a board emptied under a cascade that runs on (the app in
+ * the background) keeps what the pause wrote.
+ */
+export function keepAtRest(g: PuzzleGame): void {
+  if (g.restoring || !g.pages.isShown('pageGame') || !boardIsWhole(g)) return;
+  writeGame(g);
+}
+
+/**
+ * The six keys of the running game. A game that has ended keeps its board
+ * with an empty "lastState_score": a restore then takes the score from the
+ * game in memory, as for any score not in its format, and a start never
+ * offers the game again.
+ */
+function writeGame(g: PuzzleGame): void {
+  if (g.gameEnded) writeText(g.store, 'lastState_score', '');
+  else writeNumber(g.store, 'lastState_score', g.score);
   writeNumber(g.store, 'lastState_combo', g.combo);
   writeGrid(g.store, 'lastState', g.tab_icones);
   writeNumber(g.store, 'lastState_difficultyScore', g.difficultyScore);
   writeGrid(g.store, 'lastState_classes', tokenGrid(g));
   writeGrid(g.store, 'lastState_bloc', g.tab_bloc);
-  g.musicBarePause(false);
+  g.keptGame = { aventure: g.modeAventure, level: g.aventureLevelIndexCurrent };
 }
 
 /** For each cell the token string of the piece recorded there, or null. */
@@ -31,10 +56,11 @@ function tokenGrid(g: PuzzleGame): Grid<string | null> {
   return tokens;
 }
 
-const isPieceValue = (v: unknown): v is number =>
+export const isPieceValue = (v: unknown): v is number =>
   typeof v === 'number' && Number.isInteger(v) && ((v >= 0 && v <= 8) || v === 10);
-const isTokenCell = (v: unknown): v is string | null => v === null || typeof v === 'string';
-const isBlockValue = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5;
+export const isTokenCell = (v: unknown): v is string | null => v === null || typeof v === 'string';
+export const isBlockValue = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5;
 
 /** A game to rebuild: the three grids and the three numbers of the saved state. */
 interface SavedGame {
@@ -76,6 +102,8 @@ export function loadState(g: PuzzleGame): void {
   g.surface.setText('current_combo_num', String(g.combo));
   // A game that had ended shows its summary with the score and combo it ended with.
   ended?.();
+  // Back at rest (ended, or waiting for a move): kept with its own numbers.
+  if (g.gameEnded || !g.deplacement_interdit) keepAtRest(g);
 }
 
 /**
@@ -165,7 +193,8 @@ export function repairSavedBoard(
   }
 }
 
-function agrees(tokenString: string, value: number): boolean {
+/** Whether a token string is a piece of the value: `icone` with its colour, or a hypercube for 10. */
+export function agrees(tokenString: string, value: number): boolean {
   const p = Piece.fromTokenString(0, 0, value, tokenString);
   return p.has('icone') && p.tokenColour === value;
 }

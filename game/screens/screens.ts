@@ -3,6 +3,7 @@
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { DELAY } from '../delays.ts';
 import { readLevelsIndexMax } from '../saved/records.ts';
+import { offerContinue } from '../saved/continue.ts';
 import { createPlayers, randomMusic } from '../sound.ts';
 
 export function initialisation(g: PuzzleGame): void {
@@ -24,6 +25,8 @@ export function initialisation(g: PuzzleGame): void {
   g.loadimages(g.ports.images, () => {});
   input.attach('togglePress', () => g.togglePress());
   input.attach('menuPress', () => g.pageStart_Show());
+  // The start page offers the game a reload or a closed app left in the store.
+  offerContinue(g);
 }
 
 export function on_resize(g: PuzzleGame): void {
@@ -64,6 +67,9 @@ export function loadimages(g: PuzzleGame, images: readonly string[], done: () =>
 }
 
 export function pageStart_Show(g: PuzzleGame): void {
+  // The game left is kept as it stands, in the middle of a cascade too, as
+  // a pause keeps it: "reprendre" brings it back.
+  g.saveState();
   g.messages.clear();
   g.cancelHint();
   g.removeHints();
@@ -75,4 +81,5 @@ export function pageStart_Show(g: PuzzleGame): void {
   g.pages.hide('pageGame');
   g.pages.hide('pageLevel');
   g.pages.fadeIn('pageStart', DELAY.startPageFade);
+  offerContinue(g);
 }

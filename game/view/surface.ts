@@ -108,6 +108,9 @@ export class DomSurface implements Surface {
   setToggle(id: ToggleElement, shown: boolean): void {
     byId(id).hidden = !shown;
   }
+  showContinue(shown: boolean): void {
+    byId('btnModeReprendre').hidden = !shown;
+  }
 
   // Pages
   pageShow(page: PageId): void {

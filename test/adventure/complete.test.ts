@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixture, quiet, swap } from '../helpers.ts';
 import { readRecords } from '../../game/saved/records.ts';
+import { recordWrites } from '../saved/support.ts';
 import type { MessageLine } from '../../game/ports.ts';
 
 // The quiet checker with a 1 on (0,1) and a 5 under it: swapping the 5 up
@@ -30,7 +31,7 @@ function win({ level = 0, levelsIndexMax, stored = {} }: Win = {}) {
   clock.advance(300);
   expect(g.score).toBe(30);
   clock.advance(800);
-  const writes = f.store.writes.slice(writesBefore);
+  const writes = recordWrites(f.store.writes.slice(writesBefore));
   return { ...f, writes, music: audio.players[0]! };
 }
 

@@ -121,4 +121,7 @@ export class FakeGame implements ShellGame {
   loadState(): void {
     this.log.add('loadState');
   }
+  continueGame(): void {
+    this.log.add('continueGame');
+  }
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
   window.confirm = pageConfirm;
   document.body.replaceChildren();
   document.body.removeAttribute('style');
-  for (const id of ['btnModeArcade', 'btnModeAventure']) {
+  for (const id of ['btnModeArcade', 'btnModeAventure', 'btnModeReprendre']) {
     const b = document.createElement('button');
     b.id = id;
     document.body.append(b);
@@ -88,6 +88,20 @@ describe('the mode buttons', () => {
     expect(log.calls).toEqual(['clear_game', `startGame ${mode}`]);
     expect(game.pages.isShown('pageStart')).toBe(false);
     expect(earlier).toBe(0);
+  });
+});
+
+describe('"reprendre"', () => {
+  it('brings the kept game back when the 300 ms fade of the start page has ended', () => {
+    const { shell, game, bridge, log } = setUp(PHONE);
+    shell.start();
+    bridge.fire('deviceready');
+    log.calls.length = 0;
+    document.getElementById('btnModeReprendre')!.click();
+    game.clock.advance(299);
+    expect(log.calls).toEqual([]);
+    game.clock.advance(1);
+    expect(log.calls).toEqual(['clear_game', 'continueGame']);
   });
 });
 

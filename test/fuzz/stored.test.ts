@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { startAndRestore, storedCase } from './storedCase.ts';
+import { continueKept, keptCase, startAndRestore, storedCase } from './storedCase.ts';
 
 describe('any values stored under the eleven keys', () => {
   it('start-up, a game start and a restore throw nothing and show no "NaN" or "undefined"', () => {
@@ -17,5 +17,19 @@ describe('any values stored under the eleven keys', () => {
     );
     // Many cases get as far as rebuilding a stored board, damaged saves included.
     expect(restores).toBeGreaterThan(50);
+  });
+});
+
+describe('a game kept by the game, with hostile values over a few of its keys', () => {
+  it('"reprendre" at start-up brings back a sound game, or is not offered', () => {
+    let offered = 0;
+    fc.assert(
+      fc.property(keptCase, (s) => {
+        if (continueKept(s)) offered++;
+      }),
+      { seed: 4343, numRuns: 150 },
+    );
+    // The untouched and lightly touched games are offered.
+    expect(offered).toBeGreaterThan(30);
   });
 });

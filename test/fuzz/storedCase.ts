@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { createHeadlessGame } from '../../game/headless/index.ts';
 import { GameFault, GameWatch } from '../../tools/soak/watch.ts';
 import { modeButton, pause, resume, type Mode } from '../../tools/soak/shell.ts';
+import { continueButton, level, playOne, reload } from '../saved/support.ts';
 
 const numberText = fc.oneof(
   fc.constantFrom(
@@ -149,6 +150,8 @@ export function startAndRestore(s: StoredCase): boolean {
   // Stored token strings come back as they are, a second `click` included.
   watch.oneSelection = false;
   watch.check();
+  // Whatever the store holds, the start page offers nothing it cannot bring back.
+  if (h.surface.continueShown) throw new GameFault('"reprendre" offered for values the game never writes together');
   modeButton(g, s.mode);
   watch.advance(700);
   if (s.mode === 'aventure') {
@@ -176,4 +179,50 @@ export const storedCase: fc.Arbitrary<StoredCase> = fc.record({
   stored: storedValues,
   mode: fc.constantFrom('arcade' as const, 'aventure' as const),
   tile: fc.nat({ max: 63 }),
+});
+
+export interface KeptCase {
+  seed: number;
+  /** The level of an adventure game, or null for arcade. */
+  level: number | null;
+  moves: number;
+  /** Hostile values written over a few of the keys the game left. */
+  over: Record<string, string>;
+}
+
+/** A game kept by the game itself, with a few keys overwritten; answers whether a start offered "reprendre". */
+export function continueKept(s: KeptCase): boolean {
+  const unlocked = { aventureLevelsIndexMax: String(s.level ?? 0) };
+  const first = level(s.level ?? 0, { seed: s.seed, stored: unlocked });
+  if (s.level === null) {
+    first.input.fire('menuPress');
+    modeButton(first.game, 'arcade');
+    first.clock.advance(300);
+  }
+  for (let i = 0; i < s.moves && playOne(first); i++);
+  for (const [k, v] of Object.entries(s.over)) first.store.set(k, v);
+  const h = reload(first, { seed: s.seed });
+  const watch = new GameWatch(h);
+  watch.oneSelection = false;
+  watch.check();
+  const offered = h.surface.continueShown;
+  if (offered) {
+    continueButton(h);
+    watch.check();
+    if (!watch.runOut()) throw new GameFault('the game brought back never came to rest');
+    if (!watch.atRest()) throw new GameFault('"reprendre" left no game on the game page');
+    pause(h.game);
+    resume(h.game);
+    if (!watch.runOut()) throw new GameFault('the game brought back never came to rest after a pause');
+  }
+  return offered;
+}
+
+export const keptCase: fc.Arbitrary<KeptCase> = fc.record({
+  seed: fc.nat(),
+  level: fc.option(fc.nat({ max: 63 }), { nil: null }),
+  moves: fc.nat({ max: 3 }),
+  over: fc
+    .uniqueArray(fc.constantFrom(...Object.keys(KEYS)), { maxLength: 2 })
+    .chain((keys) => fc.record(Object.fromEntries(keys.map((k) => [k, KEYS[k]!])))),
 });

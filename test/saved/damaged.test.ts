@@ -7,6 +7,7 @@ import {
   RefusingStore,
   arcade,
   brokenText,
+  continueButton,
   ending,
   gameWith,
   level,
@@ -14,6 +15,7 @@ import {
   playAndPauseMidway,
   playOn,
   playOne,
+  reload,
   toRest,
 } from './support.ts';
 
@@ -71,6 +73,7 @@ describe('a stored value not in its format counts as missing', () => {
     '%s holding %s: start-up, the world map and both modes start as on a first run',
     (key, _what, value) => {
       const h = createHeadlessGame({ seed: 5, stored: { [key]: value } });
+      expect(h.surface.continueShown).toBe(false);
       expect(h.game.aventureLevelsIndexMax).toBe(0);
       h.game.startGame('aventure');
       h.clock.advance(300);
@@ -117,6 +120,41 @@ describe('a stored value not in its format counts as missing', () => {
     expect(playOne(h)).toBe(true);
     sound(h);
   });
+
+  it.each(CASES)(
+    '%s holding %s over a game kept at rest: "reprendre" is offered only for the whole game, which comes back sound',
+    (key, _what, value) => {
+      const h = level(27, { seed: 5, stored: { aventureLevelsIndexMax: '27', best_score: '400', music: '1' } });
+      playOne(h);
+      playOne(h);
+      const kept = { board: copyGrid(h.game.tab_icones), blocs: copyGrid(h.game.tab_bloc), score: h.game.score };
+      h.store.set(key, value);
+      const again = reload(h);
+      // Each of the six keys of the game is needed to bring it back exactly; a
+      // damaged unlocked level counts as level 1 alone, which this game is not.
+      const offered = !key.startsWith('lastState') && key !== 'aventureLevelsIndexMax';
+      expect(again.surface.continueShown).toBe(offered);
+      if (offered) {
+        continueButton(again);
+        expect(toRest(again)).toBe(true);
+        sound(again);
+        expect([again.game.tab_icones, again.game.tab_bloc, again.game.score]).toEqual([
+          kept.board,
+          kept.blocs,
+          kept.score,
+        ]);
+        expect(playOne(again)).toBe(true);
+        again.input.fire('menuPress');
+      }
+      // "arcade" starts a new game cleanly, which is then the one offered.
+      again.game.startGame('arcade');
+      again.clock.advance(300);
+      sound(again);
+      expect(again.game.score).toBe(0);
+      again.input.fire('menuPress');
+      expect(again.surface.continueShown).toBe(true);
+    },
+  );
 
   it.each([
     ['lastState', '{"score":5}'],

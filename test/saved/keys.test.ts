@@ -11,6 +11,7 @@ import {
   pauseAndResume,
   playAndPauseMidway,
   playOn,
+  recordWrites,
   type Key,
 } from './support.ts';
 
@@ -88,7 +89,7 @@ describe('the records written when a game ends', () => {
     const before = store.writes.length;
     g.verif_tableau();
     expect(ending(g)).toBe(end);
-    expect(store.writes.slice(before)).toEqual(writes);
+    expect(recordWrites(store.writes.slice(before))).toEqual(writes);
   });
 
   it('an adventure game that ends in "GAME OVER" competes for the arcade best score', () => {
@@ -101,7 +102,7 @@ describe('the records written when a game ends', () => {
     g.score = 1000;
     g.verif_tableau();
     expect(ending(g)).toBe('GAME OVER');
-    expect(store.writes).toEqual([['best_score', '1000']]);
+    expect(recordWrites(store.writes)).toEqual([['best_score', '1000']]);
   });
 
   it.each([
@@ -122,12 +123,11 @@ describe('the records written when a game ends', () => {
 
   it('a whole arcade game writes "music" at its start and only the beaten records at its end', () => {
     const h = arcade({ seed: 4, stored: { best_combo: '99' } });
-    const writes = h.store.writes;
-    expect(writes).toEqual([['music', '1']]);
+    expect(recordWrites(h.store.writes)).toEqual([['music', '1']]);
     const moves = playOn(h);
     expect(moves).toBeGreaterThan(5);
     expect(ending(h.game)).toBe('GAME OVER');
-    expect(writes).toEqual([
+    expect(recordWrites(h.store.writes)).toEqual([
       ['music', '1'],
       ['best_score', String(h.game.score)],
     ]);
@@ -217,7 +217,7 @@ describe('"music"', () => {
     const h = arcade();
     const before = h.store.writes.length;
     act(h);
-    expect(h.store.writes.slice(before)).toEqual([['music', written]]);
+    expect(recordWrites(h.store.writes.slice(before))).toEqual([['music', written]]);
   });
 
   it.each([
@@ -277,15 +277,23 @@ describe('nothing in the store is ever deleted', () => {
     for (const k of KEYS) expect(h.store.get(k)).toBe(last.get(k));
   });
 
-  it('the saved game stays after the game ends, and a new game start leaves it alone', () => {
+  it('the saved game stays after the game ends, its score emptied, until a new game replaces it', () => {
     const h = arcade({ seed: 2 });
-    pauseAndResume(h);
-    const saved = Object.fromEntries(KEYS.filter((k) => k.startsWith('lastState')).map((k) => [k, h.store.get(k)]));
+    const g = h.game;
     playOn(h);
-    expect(ending(h.game)).toBe('GAME OVER');
+    expect(ending(g)).toBe('GAME OVER');
+    const saved = () =>
+      Object.fromEntries(KEYS.filter((k) => k.startsWith('lastState')).map((k) => [k, h.store.get(k)]));
+    const ended = saved();
+    expect(ended.lastState_score).toBe('');
+    expect(JSON.parse(ended.lastState!)).toEqual(g.tab_icones);
+    expect(ended.lastState_combo).toBe(String(g.combo));
     h.input.fire('newGamePress');
     h.clock.advance(300);
-    for (const [k, v] of Object.entries(saved)) expect(h.store.get(k as Key)).toBe(v);
+    const next = saved();
+    for (const k of KEYS.filter((k) => k.startsWith('lastState'))) expect(next[k], k).not.toBeNull();
+    expect(next.lastState_score).toBe('0');
+    expect(JSON.parse(next.lastState!)).toEqual(g.tab_icones);
   });
 });
 
@@ -309,7 +317,8 @@ describe('every text written is in its format', () => {
     lastState: gridOf(9, 9, (v) => [0, 1, 2, 3, 4, 5, 6, 7, 8, 10].includes(v as number)),
     lastState_classes: gridOf(9, 9, (v) => v === null || (typeof v === 'string' && /^icone( [a-z_0-9]+)*$/.test(v))),
     lastState_bloc: gridOf(9, 9, (v) => [0, 1, 2, 3, 4, 5].includes(v as number)),
-    lastState_score: (t) => NUMBER.test(t),
+    // Empty once the game has ended.
+    lastState_score: (t) => NUMBER.test(t) || t === '',
     lastState_combo: (t) => NUMBER.test(t),
     lastState_difficultyScore: (t) => NUMBER.test(t),
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, loadFixture } from '../../game/headless/index.ts';
 import { quiet } from '../helpers.ts';
-import { arcade, ending, level, levelBestsText } from './support.ts';
+import { arcade, ending, level, levelBestsText, recordWrites } from './support.ts';
 
 /** The world map as the player sees it after "aventure": which tiles are open. */
 function openTiles(stored: Record<string, string>): number[] {
@@ -36,11 +36,18 @@ describe('a first run with an empty store', () => {
     expect([h.surface.texts.best_score_num, h.surface.texts.best_combo_num]).toEqual(['0', '0']);
     expect(h.game.tab_world_score.flat().every((v) => v === 0)).toBe(true);
     expect(h.game.audio!.paused).toBe(false);
-    expect(h.store.writes).toEqual([['music', '1']]);
+    expect(recordWrites(h.store.writes)).toEqual([['music', '1']]);
   });
 
-  it('has no saved game: loadState restores nothing, on the game page or elsewhere', () => {
+  it('has no saved game: no "reprendre", and loadState restores nothing, on the game page or elsewhere', () => {
+    const launch = createHeadlessGame({ seed: 3 });
+    expect(launch.surface.continueShown).toBe(false);
+    launch.game.loadState();
+    expect(launch.store.writes).toEqual([]);
+
     const h = arcade({ seed: 3 });
+    // The store as it was before the game's first rest kept it.
+    h.store.data.clear();
     const pieces = [...h.game.board.pieces];
     let starts = 0;
     const start = h.game.init_game.bind(h.game);
@@ -53,7 +60,7 @@ describe('a first run with an empty store', () => {
     h.input.fire('menuPress');
     h.game.loadState();
     expect(starts).toBe(0);
-    expect(h.store.writes).toEqual([['music', '1']]);
+    expect(recordWrites(h.store.writes)).toEqual([['music', '1']]);
   });
 });
 

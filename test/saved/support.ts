@@ -32,6 +32,11 @@ export const KEYS = [
 
 export type Key = (typeof KEYS)[number];
 
+/** The writes of records, progress and the music setting: all but the running game's six keys, kept at every rest. */
+export function recordWrites(writes: readonly (readonly [string, string])[]): [string, string][] {
+  return writes.filter(([k]) => !k.startsWith('lastState')).map(([k, v]) => [k, v]);
+}
+
 /** The result line the board ended on, if it ended. */
 export function ending(g: PuzzleGame): 'GAME OVER' | 'Bravo' | null {
   const first = g.messages.shown[0];
@@ -54,6 +59,14 @@ export function playOne(h: Played): boolean {
   if (!m || h.game.deplacement_interdit) return false;
   play(h.game, m);
   return toRest(h);
+}
+
+/** Play the first scoring swap and leave its cascade to the clock; false when no swap is left. */
+export function swapOne(h: Played): boolean {
+  const m = listMoves(h.game)[0];
+  if (!m || h.game.deplacement_interdit) return false;
+  play(h.game, m);
+  return true;
 }
 
 /** Play until the game ends or `moves` swaps have been made. */
@@ -93,6 +106,45 @@ export function playAndPauseMidway(h: Played, ms: number, awayMs = 0): boolean {
   h.clock.advance(ms);
   pauseAndResume(h, awayMs);
   return toRest(h);
+}
+
+/** The page loaded again, or the app started anew by the system: a new game object on what the store holds. */
+export function reload(h: Pick<HeadlessGame, 'store'>, options: HeadlessOptions = {}): HeadlessGame {
+  return createHeadlessGame({ seed: 77, ...options, stored: Object.fromEntries(h.store.data) });
+}
+
+/** "reprendre" on the start page, as the shell wires it: the start page fades out, then the kept game comes back. */
+export function continueButton(h: Played): void {
+  h.game.pages.fadeOut('pageStart', 300, () => {
+    h.game.clear_game();
+    h.game.continueGame();
+  });
+  h.clock.advance(300);
+}
+
+/** What the store keeps of the running game, read back. */
+export function keptGame(h: Pick<HeadlessGame, 'store'>) {
+  const get = (k: Key) => h.store.get(k);
+  return {
+    values: JSON.parse(get('lastState') ?? 'null') as number[][] | null,
+    tokens: JSON.parse(get('lastState_classes') ?? 'null') as (string | null)[][] | null,
+    blocs: JSON.parse(get('lastState_bloc') ?? 'null') as number[][] | null,
+    score: get('lastState_score'),
+    combo: get('lastState_combo'),
+    difficulty: get('lastState_difficultyScore'),
+  };
+}
+
+/** The running game as the store should keep it at rest. */
+export function gameAsKept(g: PuzzleGame) {
+  return {
+    values: g.tab_icones,
+    tokens: g.tab_icones.map((row, r) => row.map((_, c) => g.pieceAt(r, c)?.tokenString ?? null)),
+    blocs: g.tab_bloc,
+    score: String(g.score),
+    combo: String(g.combo),
+    difficulty: String(g.difficultyScore),
+  };
 }
 
 /** What the app shell does around a trip to the background. */

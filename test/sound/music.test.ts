@@ -118,7 +118,7 @@ describe('the setting applied at a game start', () => {
     const p = music(h);
     expect(p.src).toBe(track(5));
     expect(p.paused).toBe(paused);
-    expect(h.store.writes).toEqual([['music', written]]);
+    expect(musicWrites(h)).toEqual([['music', written]]);
     expect(h.surface.toggles).toEqual({ audio_ctrl_off: !paused, audio_ctrl_on: paused });
   });
 });

@@ -52,6 +52,7 @@ const BLIND: Surface = {
   setText: nothing,
   setCritical: nothing,
   setToggle: nothing,
+  showContinue: nothing,
   pageShow: nothing,
   pageHide: nothing,
   pageFade: nothing,
