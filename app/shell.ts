@@ -1,5 +1,6 @@
 // The app shell: the host's start-up and lifecycle tied to the one game.
-// A browser host starts as soon as the page is ready. A phone host starts on
+// A browser host starts as soon as the page is ready, and rests its music
+// while the page is out of sight. A phone host starts on
 // the bridge's "deviceready" and also gets native dialogs, saving on pause,
 // restoring on resume and advertising. A page that names a phone in its
 // user-agent but has no bridge (the game opened in a phone's own browser)
@@ -19,6 +20,7 @@ export interface ShellGame {
   saveState(): void;
   loadState(): void;
   continueGame(): void;
+  pageHidden(hidden: boolean): void;
   readonly pages: { fadeOut(page: 'pageStart', ms: number, then: () => void): void };
 }
 
@@ -94,7 +96,11 @@ export function createShell(deps: ShellDeps): Shell {
   function start(): void {
     if (startsOnDeviceReady) {
       bridge.onDeviceReady(onDeviceReadyPhone);
-    } else if (doc.readyState === 'loading') {
+      return;
+    }
+    // A browser host has no pause: its music rests while the page is out of sight.
+    doc.addEventListener('visibilitychange', () => game.pageHidden(doc.hidden));
+    if (doc.readyState === 'loading') {
       doc.addEventListener('DOMContentLoaded', onDeviceReadyCommun, { once: true });
     } else {
       onDeviceReadyCommun();

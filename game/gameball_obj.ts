@@ -55,6 +55,7 @@ import {
   boom_play,
   laser_play,
   musicBarePause,
+  musicOutOfSight,
   randomMusic,
   togglePress,
   applyMusicSetting,
@@ -202,6 +203,11 @@ export class PuzzleGame {
 
   musicPause(): void {
     audio_pause(this);
+  }
+
+  /** The page was hidden or shown again (a browser host): the music rests meanwhile. */
+  pageHidden(hidden: boolean): void {
+    musicOutOfSight(this, hidden);
   }
 
   // ---- Game start ------------------------------------------------------

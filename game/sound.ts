@@ -74,14 +74,39 @@ function rewind(p: AudioPlayer): void {
   }
 }
 
+/**
+ * The page out of sight on a browser host (a hidden tab, a minimised
+ * window): the music rests, and `resting` says whether it plays on when the
+ * page is shown again.
+ */
+interface Sight {
+  hidden: boolean;
+  resting: boolean;
+}
+
+const sights = new WeakMap<PuzzleGame, Sight>();
+
+function sightOf(g: PuzzleGame): Sight {
+  let s = sights.get(g);
+  if (!s) {
+    s = { hidden: false, resting: false };
+    sights.set(g, s);
+  }
+  return s;
+}
+
 export function audio_play(g: PuzzleGame): void {
   if (!g.audio) return;
-  start(g.audio);
+  // Out of sight, a start waits until the page is shown.
+  const sight = sightOf(g);
+  if (sight.hidden) sight.resting = true;
+  else start(g.audio);
   writeText(g.store, 'music', '1');
 }
 
 export function audio_pause(g: PuzzleGame): void {
   if (!g.audio) return;
+  sightOf(g).resting = false;
   g.audio.pause();
   writeText(g.store, 'music', '0');
 }
@@ -89,8 +114,29 @@ export function audio_pause(g: PuzzleGame): void {
 /** A pause that leaves the setting and the toggle alone. */
 export function musicBarePause(g: PuzzleGame, toStart: boolean): void {
   if (!g.audio) return;
+  sightOf(g).resting = false;
   g.audio.pause();
   if (toStart) rewind(g.audio);
+}
+
+/**
+ * The page was hidden or shown again. Hidden, playing music rests with a
+ * bare pause; shown, it plays on from where it was if it rested (and no game
+ * event paused it meanwhile) and the setting is still on. Nothing is stored
+ * and the toggle does not change.
+ */
+export function musicOutOfSight(g: PuzzleGame, hidden: boolean): void {
+  const sight = sightOf(g);
+  if (sight.hidden === hidden) return;
+  sight.hidden = hidden;
+  if (!g.audio) return;
+  if (hidden) {
+    sight.resting = !g.audio.paused;
+    g.audio.pause();
+  } else if (sight.resting) {
+    sight.resting = false;
+    if (readText(g.store, 'music') !== '0') start(g.audio);
+  }
 }
 
 function showToggle(g: PuzzleGame, playing: boolean): void {

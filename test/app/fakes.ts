@@ -124,4 +124,7 @@ export class FakeGame implements ShellGame {
   continueGame(): void {
     this.log.add('continueGame');
   }
+  pageHidden(hidden: boolean): void {
+    this.log.add(`pageHidden ${hidden}`);
+  }
 }

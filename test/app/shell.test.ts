@@ -105,6 +105,34 @@ describe('"reprendre"', () => {
   });
 });
 
+describe('a page out of sight', () => {
+  let hidden = false;
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  const turn = (to: boolean) => {
+    hidden = to;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it('on a browser host tells the game, hidden and shown again', () => {
+    const { shell, log } = setUp(DESKTOP);
+    shell.start();
+    log.calls.length = 0;
+    turn(true);
+    turn(false);
+    expect(log.calls).toEqual(['pageHidden true', 'pageHidden false']);
+  });
+
+  it('on a phone host is left to its pause and resume', () => {
+    const { shell, bridge, log } = setUp(PHONE);
+    shell.start();
+    bridge.fire('deviceready');
+    log.calls.length = 0;
+    turn(true);
+    turn(false);
+    expect(log.calls).toEqual([]);
+  });
+});
+
 describe('pause and resume', () => {
   it('store then clear the game, and rebuild it', () => {
     const { shell, bridge, log } = setUp(PHONE);

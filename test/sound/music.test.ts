@@ -195,6 +195,66 @@ describe('the bare pauses', () => {
   });
 });
 
+describe('out of sight (a hidden page of a browser host)', () => {
+  it('the music rests and plays on from where it was, writing nothing and leaving the toggle', () => {
+    const h = arcade();
+    const p = music(h);
+    p.currentTime = 42.5;
+    const before = h.store.writes.length;
+    h.game.pageHidden(true);
+    expect(p.paused).toBe(true);
+    h.game.pageHidden(true);
+    h.game.pageHidden(false);
+    expect([p.paused, p.currentTime]).toEqual([false, 42.5]);
+    h.game.pageHidden(false);
+    expect(p.plays).toBe(2);
+    expect(h.store.writes.slice(before)).toEqual([]);
+    expect(h.surface.toggles).toEqual({ audio_ctrl_off: true, audio_ctrl_on: false });
+  });
+
+  type Case = [string, (h: HeadlessGame) => void, boolean];
+  const CASES: Case[] = [
+    ['the music was off', (h) => h.input.fire('togglePress'), false],
+    ['the start page was shown', (h) => h.input.fire('menuPress'), false],
+    [
+      'the game ended while hidden',
+      (h) => {
+        h.game.pageHidden(true);
+        loadFixture(h.game, quiet());
+        h.game.verif_tableau();
+        expect(ending(h.game)).toBe('GAME OVER');
+      },
+      false,
+    ],
+    [
+      'the setting went off meanwhile (another window)',
+      (h) => {
+        h.game.pageHidden(true);
+        h.store.set('music', '0');
+      },
+      false,
+    ],
+    [
+      'a game started while hidden',
+      (h) => {
+        h.game.pageHidden(true);
+        h.game.init_game();
+        expect(music(h).paused).toBe(true);
+        expect(h.store.get('music')).toBe('1');
+      },
+      true,
+    ],
+  ];
+
+  it.each(CASES)('when %s, showing the page again plays: %s', (_what, act, plays) => {
+    const h = arcade();
+    act(h);
+    h.game.pageHidden(true);
+    h.game.pageHidden(false);
+    expect(music(h).paused).toBe(!plays);
+  });
+});
+
 describe('no player is made during play', () => {
   it('through a long session of games, pauses, toggles, levels and returns to the start page', () => {
     const h = arcade({ seed: 11 });
