@@ -17,15 +17,17 @@ export const browserRandom: Random = {
 
 /**
  * The device's store. localStorage can be missing, refuse access (private
- * browsing) or be full; the values written in this session are also kept in
- * memory, so the game always reads back what it wrote, and nothing throws.
+ * browsing) or be full; a value it did not take is kept in memory, so the
+ * game always reads back what it wrote, and nothing throws. Everything else
+ * is read from the device's storage as it stands, another window's writes
+ * included.
  */
 export class BrowserStore implements KeyValueStore {
-  private readonly memory = new Map<string, string>();
+  private readonly unsaved = new Map<string, string>();
   private readonly storage: Storage | null = openStorage();
 
   get(key: string): string | null {
-    const kept = this.memory.get(key);
+    const kept = this.unsaved.get(key);
     if (kept !== undefined) return kept;
     try {
       return this.storage?.getItem(key) ?? null;
@@ -35,11 +37,13 @@ export class BrowserStore implements KeyValueStore {
   }
 
   set(key: string, value: string): void {
-    this.memory.set(key, value);
     try {
-      this.storage?.setItem(key, value);
+      if (!this.storage) throw new Error('no storage');
+      this.storage.setItem(key, value);
+      this.unsaved.delete(key);
     } catch {
-      // Full or refused: the value lives on in memory for this session.
+      // Missing, full or refused: the value lives on in memory for this session.
+      this.unsaved.set(key, value);
     }
   }
 }
