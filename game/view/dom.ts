@@ -19,3 +19,10 @@ export function byId(id: string): HTMLElement {
 export function translate(x: number, y: number): string {
   return `translate(${x}px, ${y}px)`;
 }
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Whether the system asks for reduced motion, as it stands now. */
+export function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION).matches;
+}

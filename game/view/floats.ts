@@ -2,7 +2,7 @@
 // records. Their elements are kept after deletion and reused.
 
 import type { FloatHandle } from '../ports.ts';
-import { translate } from './dom.ts';
+import { reducedMotion, translate } from './dom.ts';
 
 type FloatKind = 'aff_score' | 'aff_combo' | 'explosion';
 
@@ -29,11 +29,13 @@ export class FloatSprites {
     el.textContent = text;
     el.style.transform = translate(x, y);
     const handle = this.show(el);
+    // With reduced motion the label fades where it stands, for as long.
+    const lift = reducedMotion() ? 0 : rise;
     // An animation starts from its first keyframe without waiting for a frame, on the compositor.
     el.animate(
       [
         { transform: translate(x, y), opacity: 1 },
-        { transform: translate(x, y - rise), opacity: 0 },
+        { transform: translate(x, y - lift), opacity: 0 },
       ],
       { duration: ms, easing: 'ease-out', fill: 'forwards' },
     );
