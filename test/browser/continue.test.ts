@@ -19,46 +19,26 @@ import {
   startArcade,
   textOf,
 } from '../../tools/browser/driver.ts';
-import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { FULL_BRIDGE, openShellPage, UA } from './shell/page.ts';
+import { playOneMove, shownGame, storeOf } from './shell/game.ts';
 
 const browser = useChromium();
 const url = inject('gameUrl');
 const fixtureUrl = inject('fixtureUrl');
 
-/** What a player sees of a game: the pieces with their specials, the block tiles, score, combo, level line. */
-async function shownGame(page: Page) {
-  const pieces = await readPieces(page);
-  return {
-    grid: gridOf(pieces),
-    // The hint mark comes and goes with the hint timer; the pieces are what is kept.
-    pieces: pieces.map((q) => `${q.ligne},${q.col}:${q.classes.filter((c) => c !== 'hint').join(' ')}`).sort(),
-    blocs: await page.evaluate(() =>
-      Array.from(
-        document.querySelectorAll<HTMLElement>('#zone_jeu > .bloc'),
-        (t) => `${t.dataset.ligne},${t.dataset.col}:${t.dataset.bloc}`,
-      ).sort(),
-    ),
-    score: await textOf(page, '#current_score_num'),
-    combo: await textOf(page, '#current_combo_num'),
-  };
-}
-
-/** Play a swap that stands, and let the board come to rest. */
-async function playOneMove(page: Page): Promise<void> {
-  await glidesDone(page);
-  const swaps = standingSwaps(gridOf(await readPieces(page)));
-  expect(swaps.length).toBeGreaterThan(0);
-  const s = swaps[Math.floor(swaps.length / 2)]!;
-  await dragTo(page, await boardGeometry(page), s.from, s.to);
-  await settle(page);
-  await glidesDone(page);
-}
-
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await page.waitForFunction(() => document.readyState === 'complete');
+}
+
+/** "arcade", or "aventure" and the map tile of level index `level`: the game page shows the new board. */
+async function startGame(page: Page, aventure: boolean, level = 0): Promise<void> {
+  if (!aventure) return startArcade(page);
+  await clickElement(page, '#btnModeAventure');
+  await page.clock.runFor(600);
+  await clickElement(page, `#world .world[data-world="${level}"]`);
+  await page.clock.runFor(600);
 }
 
 /** Press "reprendre" and let the start page fade out and the game page in. */
@@ -67,10 +47,6 @@ async function pressReprendre(page: Page): Promise<void> {
   await page.clock.runFor(600);
   await settle(page);
   await glidesDone(page);
-}
-
-function storeOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
 }
 
 describe('a reload in the middle of a game', () => {
@@ -104,10 +80,7 @@ describe('a reload in the middle of a game', () => {
   it('of an adventure level brings it back with its blocks and its level line', async () => {
     const { page, close } = await openGame(browser(), url, { clock: true, stored: { aventureLevelsIndexMax: '27' } });
     try {
-      await clickElement(page, '#btnModeAventure');
-      await page.clock.runFor(600);
-      await clickElement(page, '#world .world[data-world="27"]');
-      await page.clock.runFor(600);
+      await startGame(page, true, 27);
       await settle(page);
       await playOneMove(page);
       const before = await shownGame(page);
@@ -133,14 +106,7 @@ describe('a game that has ended', () => {
   ])('after %s is not offered after a reload', async (_what, title, aventure) => {
     const { page, close } = await openGame(browser(), fixtureUrl, { clock: true });
     try {
-      if (aventure) {
-        await clickElement(page, '#btnModeAventure');
-        await page.clock.runFor(600);
-        await clickElement(page, '#world .world[data-world="0"]');
-        await page.clock.runFor(600);
-      } else {
-        await startArcade(page);
-      }
+      await startGame(page, aventure);
       await settle(page);
       await reload(page);
       // Until it ends, the game is there to take up again.
@@ -184,14 +150,7 @@ describe('a phone app closed by the system in the background', () => {
     const { page } = p;
     try {
       await p.fire('deviceready');
-      if (aventure) {
-        await clickElement(page, '#btnModeAventure');
-        await page.clock.runFor(600);
-        await clickElement(page, '#world .world[data-world="0"]');
-        await page.clock.runFor(600);
-      } else {
-        await startArcade(page);
-      }
+      await startGame(page, aventure);
       await settle(page);
       await playOneMove(page);
       const before = await shownGame(page);

@@ -6,11 +6,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { boardGeometry, clickElement, dragTo, glidesDone, isShown, settle } from '../../tools/browser/driver.ts';
+import { clickElement, glidesDone, isShown, settle } from '../../tools/browser/driver.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { AD_EVENT, AD_ID, type BridgeCall } from './shell/bridge.ts';
 import { buildWithAdsSettings } from './shell/build.ts';
-import { aStandingSwap, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
+import { playOneMove, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
 import { FULL_BRIDGE, openShellPage, UA, type ShellPage, type ShellPageOptions } from './shell/page.ts';
 import { adsSettings } from '../../app/settings.ts';
 
@@ -140,13 +140,6 @@ const RECORDS = {
   aventureLevelsIndexMax: '3',
   music: '0',
 };
-/** Play one swap that stands, and let the board come to rest. */
-async function playOneMove(page: Page): Promise<void> {
-  const s = await aStandingSwap(page);
-  await dragTo(page, await boardGeometry(page), s.from, s.to);
-  await settle(page);
-  await glidesDone(page);
-}
 
 describe('pause and resume', () => {
   it.each([

@@ -1,9 +1,10 @@
 // What a player sees of a running game and what the device's store holds,
-// to tell that a pause and resume brought the same game back.
+// to tell that a pause and resume, or a reload and "reprendre", brought the
+// same game back; and one move played on it.
 
 import type { Page } from 'playwright-core';
 import { gridOf, readPieces, standingSwaps, type Swap } from '../../../tools/browser/board.ts';
-import { textOf } from '../../../tools/browser/driver.ts';
+import { boardGeometry, dragTo, glidesDone, settle, textOf } from '../../../tools/browser/driver.ts';
 
 /** The six keys of the running game in the store. */
 export const RUNNING_GAME = [
@@ -49,4 +50,12 @@ export async function aStandingSwap(page: Page): Promise<Swap> {
   const swaps = standingSwaps(gridOf(await readPieces(page)));
   if (swaps.length === 0) throw new Error('no swap stands on the board');
   return swaps[Math.floor(swaps.length / 2)]!;
+}
+
+/** Play one swap that stands, and let the board come to rest. */
+export async function playOneMove(page: Page): Promise<void> {
+  const s = await aStandingSwap(page);
+  await dragTo(page, await boardGeometry(page), s.from, s.to);
+  await settle(page);
+  await glidesDone(page);
 }
