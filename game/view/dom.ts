@@ -20,9 +20,11 @@ export function translate(x: number, y: number): string {
   return `translate(${x}px, ${y}px)`;
 }
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+let motionQuery: MediaQueryList | null = null;
 
-/** Whether the system asks for reduced motion, as it stands now. */
+/** Whether the system asks for reduced motion, as it stands now (one query, made at the first ask). */
 export function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(REDUCED_MOTION).matches;
+  if (typeof matchMedia !== 'function') return false;
+  motionQuery ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return motionQuery.matches;
 }
