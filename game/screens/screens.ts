@@ -67,9 +67,10 @@ export function loadimages(g: PuzzleGame, images: readonly string[], done: () =>
 }
 
 export function pageStart_Show(g: PuzzleGame): void {
-  // The game left is kept as it stands, in the middle of a cascade too, as
-  // a pause keeps it: "reprendre" brings it back.
+  // The game left is kept as it stands, in the middle of a cascade too, and
+  // stops there, as a pause keeps and stops it: "reprendre" plays it on.
   g.saveState();
+  g.clear_game();
   g.messages.clear();
   g.cancelHint();
   g.removeHints();

@@ -207,7 +207,8 @@ describe('a swap check that outlives its board', () => {
     const moved = g.pieceAt(0, 0)!;
     g.on_press(moved, 20, 20);
     g.on_move(45, 20);
-    g.pageStart_Show();
+    // The board area emptied under the pending check.
+    g.emptyBoardArea();
     clock.advance(300);
     for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) expect(g.pieceAt(r, c)).toBeNull();
     expect([moved.ligne, moved.col]).toEqual([0, 0]);

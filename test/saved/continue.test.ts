@@ -240,21 +240,31 @@ describe('the menu button in the middle of a game', () => {
     expect(snapshot(h)).toEqual(before);
   });
 
-  it('in the middle of a cascade: nothing of the move is lost', () => {
-    const h = arcade({ seed: 10 });
-    playOne(h);
-    swapOne(h);
-    h.clock.advance(350);
-    const score = h.game.score;
-    expect(score).toBeGreaterThan(0);
-    h.input.fire('menuPress');
-    h.clock.advance(5000);
-    expect(h.surface.continueShown).toBe(true);
-    continueButton(h);
-    expect(toRest(h)).toBe(true);
-    expect(h.game.score).toBeGreaterThanOrEqual(score);
-    expect(invariantFault(h.game)).toBeNull();
-    expect(playOne(h)).toBe(true);
+  it('in the middle of a cascade: the game stops there, and "reprendre" plays it on as a resume does', () => {
+    /** A game left 350 ms into the cascade of its second move, then brought back. */
+    const leave = (how: (h: HeadlessGame) => void) => {
+      const h = arcade({ seed: 10 });
+      playOne(h);
+      swapOne(h);
+      h.clock.advance(350);
+      expect(h.game.score).toBeGreaterThan(0);
+      how(h);
+      expect(toRest(h)).toBe(true);
+      expect(invariantFault(h.game)).toBeNull();
+      expect(playOne(h)).toBe(true);
+      return snapshot(h);
+    };
+    const viaMenu = leave((h) => {
+      const score = h.game.score;
+      h.input.fire('menuPress');
+      h.clock.advance(5000);
+      // Nothing of the left game plays on behind the start page.
+      expect(h.game.score).toBe(score);
+      expect(h.surface.continueShown).toBe(true);
+      continueButton(h);
+    });
+    const viaPause = leave((h) => pauseAndResume(h, 5300));
+    expect(viaMenu).toEqual(viaPause);
   });
 });
 
