@@ -175,8 +175,10 @@ describe('on a desktop, in the same container', () => {
       // No native dialogs, no ads, no pause handling.
       expect(await ownAlert(p)).toBe(true);
       expect((await p.nativeAdCalls()).filter((c) => c.action !== 'ready')).toEqual([]);
+      // The game is kept at every rest; hidden, the page writes nothing more.
+      const kept = await storeOf(page);
       await setHidden(page, true);
-      expect(Object.keys(await storeOf(page)).filter((k) => k.startsWith('lastState'))).toEqual([]);
+      expect(await storeOf(page)).toEqual(kept);
       expect(await pieceCount(p)).toBe(81);
     });
   });

@@ -80,6 +80,9 @@ describe('a reload in the middle of a game', () => {
   it('of an adventure level brings it back with its blocks and its level line', async () => {
     const { page, close } = await openGame(browser(), url, { clock: true, stored: { aventureLevelsIndexMax: '27' } });
     try {
+      // One board and one move on every run: a few rests of a level fit an
+      // earlier level as well, and those are not offered.
+      await page.evaluate(seedRandom);
       await startGame(page, true, 27);
       await settle(page);
       await playOneMove(page);
