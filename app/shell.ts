@@ -52,15 +52,15 @@ export function createShell(deps: ShellDeps): Shell {
   const isPhoneHost = isPhoneUserAgent(deps.userAgent);
   const startsOnDeviceReady = isPhoneHost && bridge.isPresent();
 
-  /** A button of the start page: the page fades out, then the board is cleared and `start` runs. */
-  function wireStartButton(id: string, start: () => void): void {
+  /** A button of the start page: the page fades out, then the board is cleared and `action` runs. */
+  function wireStartButton(id: string, action: () => void): void {
     const button = doc.getElementById(id);
     if (!button) return;
     // Assigned, not added: any earlier click handling of the button goes.
     button.onclick = () => {
       game.pages.fadeOut('pageStart', START_FADE_MS, () => {
         game.clear_game();
-        start();
+        action();
       });
     };
   }
