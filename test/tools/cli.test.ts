@@ -19,6 +19,7 @@ const TOOLS: [name: string, file: string][] = [
   ['tools/art/generate.ts', 'tools/art/generate.ts'],
   ['tools/sound/generate.ts', 'tools/sound/generate.ts'],
   ['tools/icons/render.ts', 'tools/icons/render.ts'],
+  ['tools/continue-levels.ts', 'tools/continue-levels.ts'],
 ];
 
 interface Ran {
