@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { images } from '../../game/view/images.ts';
 
-it('lists the 23 images in preloading order, all present', () => {
+it('lists the 23 images in preloading order, then the hypercube strip, all present', () => {
   const colours = [1, 2, 3, 4, 5, 6, 7, 8];
   expect(images.map((src) => basename(new URL(src).pathname))).toEqual([
     'icones.svg',
@@ -19,6 +19,7 @@ it('lists the 23 images in preloading order, all present', () => {
     ...colours.map((c) => `fire_${c}.svg`),
     ...colours.map((c) => `plain_${c}.svg`),
     'blocs.svg',
+    'hypercube.svg',
   ]);
   for (const src of images) expect(existsSync(fileURLToPath(src)), src).toBe(true);
 });

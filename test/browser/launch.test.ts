@@ -21,7 +21,7 @@ describe('at launch', () => {
     try {
       await page.goto(url);
       await page.waitForLoadState('networkidle');
-      const wanted = ['icones', 'play', 'stop', 'explosion', 'light', 'sparkle', 'blocs'];
+      const wanted = ['icones', 'play', 'stop', 'explosion', 'light', 'sparkle', 'blocs', 'hypercube'];
       for (let c = 1; c <= 8; c++) wanted.push(`fire_${c}`, `plain_${c}`);
       for (const name of wanted) expect(asked.has(name), name).toBe(true);
     } finally {

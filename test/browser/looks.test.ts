@@ -88,11 +88,11 @@ describe('piece looks', () => {
       animation: 'fire-star-strip',
       hinted: 'fire-star-strip',
     },
-    { col: 4, what: 'hypercube', images: ['light', 'icones'], animation: 'colour-cycle', hinted: 'colour-cycle' },
+    { col: 4, what: 'hypercube', images: ['light', 'hypercube'], animation: 'colour-cycle', hinted: 'colour-cycle' },
     {
       col: 5,
       what: 'hypercube with fire and star',
-      images: ['light', 'icones'],
+      images: ['light', 'hypercube'],
       animation: 'colour-cycle',
       hinted: 'colour-cycle',
     },

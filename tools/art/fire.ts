@@ -1,9 +1,11 @@
 // Star strips of fire pieces: a crown of flame tongues in the piece's hue that spins and
-// flickers over 8 frames. The centre stays clear so the gem beneath shows.
+// flickers over 8 frames round the gem of the plain colour image beneath. The flames stop
+// short of the gem's outline, all the way round, so its cut reads through the fire.
 
 import { mix } from './colour.ts';
-import { FRAME, JEWELS } from './palette.ts';
-import { circlePath, el, frameGroup, num, polar, pt, svgDoc } from './svg.ts';
+import { FRAME, JEWELS, PLAIN_SCALE } from './palette.ts';
+import { outlineOf } from './shapes.ts';
+import { el, frameGroup, num, polar, polyPath, pt, scaleAbout, svgDoc } from './svg.ts';
 
 const C = 48;
 const FRAMES = 8;
@@ -11,8 +13,7 @@ const TONGUES = 8;
 const STEP = 360 / TONGUES;
 
 interface Crown {
-  /** Radius of the clear centre and of the valleys between tongues. */
-  hole: number;
+  /** Radius of the valleys between tongues. */
   valley: number;
   /** Mean tip radius and how far tips differ from one tongue to the next. */
   tip: number;
@@ -23,8 +24,11 @@ interface Crown {
   offset: number;
 }
 
-const OUTER: Crown = { hole: 26, valley: 31, tip: 43.5, spread: 3.5, lean: 13, offset: 0 };
-const INNER: Crown = { hole: 24.5, valley: 27.5, tip: 35.5, spread: 2.5, lean: 11, offset: STEP / 2 };
+const OUTER: Crown = { valley: 34, tip: 47, spread: 1.5, lean: 13, offset: 0 };
+const INNER: Crown = { valley: 31, tip: 41.5, spread: 1.5, lean: 11, offset: STEP / 2 };
+
+/** The clear margin round the gem, as a share of its size. */
+const MARGIN = 1.12;
 
 /** Uneven heights and leans, so the tongues flicker instead of breathing together. */
 const HEIGHT = [1, -0.5, 0.3, -1, 0.7, -0.2, 0.5, -0.8];
@@ -46,7 +50,17 @@ function crownPath(t: Crown): string {
       `C${at(t.valley + rise * 0.45, mid - STEP * 0.5)} ${at(tip - rise * 0.35, lean - STEP * 0.3)} ${at(tip, lean)}` +
       `C${at(tip - rise * 0.4, lean - STEP * 0.05)} ${at(t.valley + rise * 0.3, mid + STEP * 0.35)} ${at(t.valley, mid + STEP / 2)}`;
   }
-  return `${d}Z${circlePath(C, C, t.hole, false)}`;
+  return `${d}Z`;
+}
+
+/** Everything but the gem of this colour and a margin round it: where flames may burn. */
+function outsideGem(shape: (typeof JEWELS)[number]['shape']): string {
+  const gem = scaleAbout(outlineOf(shape).points, { x: C, y: C }, PLAIN_SCALE * MARGIN);
+  return el(
+    'clipPath',
+    { id: 'c' },
+    el('path', { d: `M-8 -8H${FRAME + 8}V${FRAME + 8}H-8Z${polyPath(gem)}`, 'clip-rule': 'evenodd' }),
+  );
 }
 
 /**
@@ -72,20 +86,21 @@ export function fireStrip(colour: number): string {
   if (!j) throw new Error(`no colour ${colour}`);
   const hot = mix(j.light, '#ffffff', 0.65);
   const defs = [
+    outsideGem(j.shape),
     el(
       'radialGradient',
       { id: 'o', cx: C, cy: C, r: 47, gradientUnits: 'userSpaceOnUse' },
-      el('stop', { offset: 0.56, 'stop-color': hot }),
-      el('stop', { offset: 0.66, 'stop-color': j.light }),
-      el('stop', { offset: 0.78, 'stop-color': j.base }),
+      el('stop', { offset: 0.66, 'stop-color': hot }),
+      el('stop', { offset: 0.76, 'stop-color': j.light }),
+      el('stop', { offset: 0.88, 'stop-color': j.base }),
       el('stop', { offset: 1, 'stop-color': j.dark }),
     ),
     el(
       'radialGradient',
-      { id: 'i', cx: C, cy: C, r: 40, gradientUnits: 'userSpaceOnUse' },
-      el('stop', { offset: 0.62, 'stop-color': '#fff' }),
-      el('stop', { offset: 0.78, 'stop-color': hot }),
-      el('stop', { offset: 1, 'stop-color': j.light, 'stop-opacity': 0.5 }),
+      { id: 'i', cx: C, cy: C, r: 42, gradientUnits: 'userSpaceOnUse' },
+      el('stop', { offset: 0.7, 'stop-color': '#fff' }),
+      el('stop', { offset: 0.85, 'stop-color': hot }),
+      el('stop', { offset: 1, 'stop-color': j.light, 'stop-opacity': 0.6 }),
     ),
     el('path', {
       id: 'a',
@@ -100,7 +115,12 @@ export function fireStrip(colour: number): string {
   const use = (id: string, angle: number): string =>
     el('use', { href: `#${id}`, transform: angle === 0 ? undefined : `rotate(${num(angle)} ${C} ${C})` });
   const frames = Array.from({ length: FRAMES }, (_, f) =>
-    frameGroup(f, FRAME, use('a', turn(f)), use('b', turn(f)), el('g', { fill: '#fff' }, embers(f))),
+    frameGroup(
+      f,
+      FRAME,
+      el('g', { 'clip-path': 'url(#c)' }, use('a', turn(f)), use('b', turn(f))),
+      el('g', { fill: '#fff' }, embers(f)),
+    ),
   );
   return svgDoc({ width: FRAME * FRAMES, height: FRAME, defs }, ...frames);
 }

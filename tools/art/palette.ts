@@ -2,7 +2,7 @@
 
 export interface Jewel {
   /** Which cut the gem has; each colour has its own silhouette. */
-  shape: 'round' | 'square' | 'triangle' | 'hexagon' | 'diamond' | 'star' | 'drop' | 'heart';
+  shape: 'round' | 'square' | 'triangle' | 'hexagon' | 'diamond' | 'clover' | 'drop' | 'heart';
   base: string;
   light: string;
   dark: string;
@@ -16,7 +16,7 @@ export const JEWELS: readonly Jewel[] = [
   { shape: 'triangle', base: '#ffd21c', light: '#fff4a8', dark: '#c67f00', rim: '#7d4a00' },
   { shape: 'hexagon', base: '#1fcf62', light: '#9cf7b9', dark: '#08793a', rim: '#034522' },
   { shape: 'diamond', base: '#2e7dff', light: '#9cc5ff', dark: '#1437a8', rim: '#0b1f66' },
-  { shape: 'star', base: '#a451ff', light: '#dbb4ff', dark: '#5b1bb0', rim: '#36106e' },
+  { shape: 'clover', base: '#a451ff', light: '#dbb4ff', dark: '#5b1bb0', rim: '#36106e' },
   { shape: 'drop', base: '#17d4e6', light: '#a8f6ff', dark: '#047e9c', rim: '#024a60' },
   { shape: 'heart', base: '#ff4fae', light: '#ffb3dc', dark: '#b0126a', rim: '#6c0740' },
 ];
@@ -27,3 +27,9 @@ export const BOARD = {
 };
 
 export const FRAME = 96;
+
+/**
+ * The gem of the plain colour images, scaled about the frame's centre: smaller than in the
+ * colour sheet, so that the flames of a fire piece burn round its whole outline.
+ */
+export const PLAIN_SCALE = 0.72;

@@ -1,7 +1,7 @@
 // The colour sheet, the plain colour images and the light overlay.
 
 import { FLAT, gem, gemDefs, glossDef, SHINY } from './gem.ts';
-import { FRAME, JEWELS } from './palette.ts';
+import { FRAME, JEWELS, PLAIN_SCALE } from './palette.ts';
 import { el, frameGroup, svgDoc } from './svg.ts';
 
 /** Eight frames, frame c for colour c. */
@@ -11,11 +11,15 @@ export function colourSheet(): string {
   return svgDoc({ width: FRAME * 8, height: FRAME, defs }, ...frames);
 }
 
-/** One colour, a little flatter: it lies under the fire ring and under world-map numbers. */
+/** One colour, a little flatter and smaller: it lies inside the fire ring and under world-map numbers. */
 export function plainImage(colour: number): string {
   const j = JEWELS[colour - 1];
   if (!j) throw new Error(`no colour ${colour}`);
-  return svgDoc({ width: FRAME, height: FRAME, defs: [glossDef(), ...gemDefs(j, '', FLAT)] }, gem(j, '', FLAT));
+  const c = FRAME / 2;
+  return svgDoc(
+    { width: FRAME, height: FRAME, defs: [glossDef(), ...gemDefs(j, '', FLAT)] },
+    el('g', { transform: `translate(${c} ${c}) scale(${PLAIN_SCALE}) translate(${-c} ${-c})` }, gem(j, '', FLAT)),
+  );
 }
 
 /** A soft sheen for resting pieces: a bright spot up left, where every cut has its table. */

@@ -72,10 +72,30 @@ function diamond(): Outline {
   return { points, centre: { x: C, y: C } };
 }
 
-function star(): Outline {
-  const cy = C + 4;
-  const points = Array.from({ length: 10 }, (_, i) => polar(C, cy, i % 2 === 0 ? 47 : 24, -90 + 36 * i));
-  return { points, centre: { x: C, y: cy } };
+/**
+ * Four round leaves set on the diagonals: the outer edge of four overlapping discs, walked
+ * round the centre, so the cut has deep notches up, down, left and right that no other
+ * cut has.
+ */
+function clover(): Outline {
+  const reach = 23;
+  const r = 21.5;
+  const leaves = [45, 135, 225, 315].map((deg) => polar(0, 0, reach, deg));
+  const n = 40;
+  const points = Array.from({ length: n }, (_, i) => {
+    const deg = -90 + (360 / n) * i + 360 / n / 2;
+    const u = polar(0, 0, 1, deg);
+    // How far the ray from the centre runs before it leaves the last disc it is in.
+    const out = Math.max(
+      ...leaves.map((c) => {
+        const along = u.x * c.x + u.y * c.y;
+        const d = along * along - (c.x * c.x + c.y * c.y) + r * r;
+        return d < 0 ? 0 : along + Math.sqrt(d);
+      }),
+    );
+    return { x: C + u.x * out, y: C + u.y * out };
+  });
+  return { points, centre: { x: C, y: C } };
 }
 
 function drop(): Outline {
@@ -109,7 +129,7 @@ const CUTS: Record<Jewel['shape'], () => Outline> = {
   triangle,
   hexagon,
   diamond,
-  star,
+  clover,
   drop,
   heart,
 };
