@@ -168,7 +168,7 @@ describe('layout', () => {
     }
   });
 
-  it('hides the board and its panels in a narrow landscape window, with nothing in their place', async () => {
+  it('hides the board and its panels in a narrow landscape window, with only a line to turn the device in their place', async () => {
     const { page, close } = await openGame(browser(), url, { width: 600, height: 400, clock: true });
     try {
       await clickElement(page, '#btnModeArcade');
@@ -185,6 +185,11 @@ describe('layout', () => {
           document.getElementById('zone_titre_bar')!.getBoundingClientRect().bottom,
       );
       expect(gap).toBe(0);
+      // Under the moves line, the game page asks to turn the device, and shows nothing else.
+      const after = await page.evaluate(
+        () => getComputedStyle(document.getElementById('pageGame')!, '::after').content,
+      );
+      expect(after).toBe('"Tournez votre appareil"');
 
       // Turned back, the board is there again and laid out for the new width.
       await page.setViewportSize({ width: 400, height: 600 });

@@ -77,17 +77,18 @@ export function pageBackground(): string {
     [720, -300, 3],
     [-500, 20, 2.5],
   ];
+  // Small and sharp: stretched over a large window, a broad soft dot reads as a smudge on the panels.
   const sky = stars
     .map(([x, y, r], i) =>
       i % 3 === 0
-        ? el('path', { d: glintPath(x ?? 0, y ?? 0, (r ?? 2) * 2.4) })
-        : el('circle', { cx: x ?? 0, cy: y ?? 0, r: r ?? 2 }),
+        ? el('path', { d: glintPath(x ?? 0, y ?? 0, (r ?? 2) * 1.5) })
+        : el('circle', { cx: x ?? 0, cy: y ?? 0, r: (r ?? 2) * 0.45 }),
     )
     .join('');
   return svgDoc(
     { width: 400, height: 400, sized: false, preserveAspectRatio: 'xMidYMax meet', defs },
     el('rect', { x: -2000, y: -3000, width: 4400, height: 3400, fill: 'url(#sky)' }),
-    el('g', { fill: '#fff', 'fill-opacity': 0.55 }, sky),
+    el('g', { fill: '#fff', 'fill-opacity': 0.75 }, sky),
     el('circle', { cx: 270, cy: 285, r: 130, fill: 'url(#sun)' }),
     hill('M-2000 300C-1400 250-900 330-300 290S40 250 200 285S520 250 700 280S1600 250 2400 290V400H-2000Z', '#6a3c9e'),
     hill('M-2000 335C-1300 300-700 360-240 330S60 300 170 320S420 350 620 320S1600 300 2400 335V400H-2000Z', '#4d2d86'),

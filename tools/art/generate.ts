@@ -5,10 +5,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gridTile, pageBackground } from './backdrops.ts';
+import { lockBadge, turnPictogram, wonBadge } from './badges.ts';
 import { tileSheet } from './blocks.ts';
 import { menuButton, playPictogram, stopPictogram } from './buttons.ts';
 import { explosionStrip } from './explosion.ts';
 import { fireStrip } from './fire.ts';
+import { hypercubeStrip } from './hypercube.ts';
 import { copyFonts } from './fonts.ts';
 import { colourSheet, lightOverlay, plainImage } from './pieces.ts';
 import { sparkleOverlay } from './sparkle.ts';
@@ -26,6 +28,7 @@ const COLOURS = [1, 2, 3, 4, 5, 6, 7, 8];
 const pictures: [string, () => string][] = [
   ['icones.svg', colourSheet],
   ['light.svg', lightOverlay],
+  ['hypercube.svg', hypercubeStrip],
   ['sparkle.svg', sparkleOverlay],
   ...COLOURS.map((c): [string, () => string] => [`fire_${c}.svg`, () => fireStrip(c)]),
   ...COLOURS.map((c): [string, () => string] => [`plain_${c}.svg`, () => plainImage(c)]),
@@ -36,6 +39,9 @@ const pictures: [string, () => string][] = [
   ['menu.svg', menuButton],
   ['play.svg', playPictogram],
   ['stop.svg', stopPictogram],
+  ['lock.svg', lockBadge],
+  ['won.svg', wonBadge],
+  ['turn.svg', turnPictogram],
 ];
 
 const images = join(root, 'game', 'images');
