@@ -9,24 +9,47 @@ type FloatKind = 'aff_score' | 'aff_combo' | 'explosion';
 /** The points label stands this far right of and below its cell's corner. */
 const SCORE_OFFSET = 20;
 
+/** The labels' type, as the style sheet sets it: bold, 20 pixels for points and 40 for the multiplier. */
+const LABEL_FONT = { aff_score: 20, aff_combo: 40 } as const;
+
+/** Room kept between a label and the board's edge, for its shadow. */
+const EDGE = 3;
+
 export class FloatSprites {
   private readonly live = new Map<FloatHandle, HTMLElement>();
   private readonly kindOf = new WeakMap<HTMLElement, FloatKind>();
   private readonly spare: Record<FloatKind, HTMLElement[]> = { aff_score: [], aff_combo: [], explosion: [] };
   private nextHandle = 1;
+  /** The board's side in pixels; labels are kept inside it. */
+  private side = Number.POSITIVE_INFINITY;
 
-  constructor(private readonly area: () => HTMLElement) {}
+  constructor(
+    private readonly area: () => HTMLElement,
+    private readonly measure: TextMeasure = new CanvasTextMeasure(),
+  ) {}
+
+  /** A new layout: labels added from now on keep inside a board of this side. */
+  setBoardSide(side: number): void {
+    this.side = side;
+  }
 
   addScore(x: number, y: number, text: string): FloatHandle {
     const el = this.take('aff_score');
     el.textContent = text;
-    el.style.transform = translate(x + SCORE_OFFSET, y + SCORE_OFFSET);
+    const size = LABEL_FONT.aff_score;
+    const left = this.inside(x + SCORE_OFFSET, this.measure.width(text, size));
+    const top = this.inside(y + SCORE_OFFSET, size);
+    el.style.transform = translate(left, top);
     return this.show(el);
   }
 
   addCombo(x: number, y: number, text: string, rise: number, ms: number): FloatHandle {
     const el = this.take('aff_combo');
     el.textContent = text;
+    const size = LABEL_FONT.aff_combo;
+    x = this.inside(x, this.measure.width(text, size));
+    // At the top row the whole rise stays on the board too.
+    y = Math.max(this.inside(y, size), Math.min(rise, this.side - size));
     el.style.transform = translate(x, y);
     const handle = this.show(el);
     // With reduced motion the label fades where it stands, for as long.
@@ -68,6 +91,11 @@ export class FloatSprites {
     this.live.clear();
   }
 
+  /** A label's left (or top) edge moved in, where needed, so that `extent` pixels of it fit on the board. */
+  private inside(at: number, extent: number): number {
+    return Math.max(0, Math.min(at, this.side - extent - EDGE));
+  }
+
   private take(kind: FloatKind): HTMLElement {
     const el = this.spare[kind].pop();
     if (el) return el;
@@ -90,5 +118,42 @@ export class FloatSprites {
     el.removeAttribute('style');
     const kind = this.kindOf.get(el);
     if (kind) this.spare[kind].push(el);
+  }
+}
+
+/** How wide a label's text is drawn, without laying out the page. */
+export interface TextMeasure {
+  width(text: string, size: number): number;
+}
+
+/**
+ * Text widths from a canvas in the labels' font, kept per text: the points of
+ * a cascade repeat, and a canvas measures without a layout of the page.
+ */
+export class CanvasTextMeasure implements TextMeasure {
+  private readonly known = new Map<string, number>();
+  private context: CanvasRenderingContext2D | null | undefined;
+  private family = '';
+
+  width(text: string, size: number): number {
+    const key = `${size} ${text}`;
+    const kept = this.known.get(key);
+    if (kept !== undefined) return kept;
+    const ctx = this.canvas();
+    // Without a canvas, a generous guess: the game's digits are about 0.7 of the size wide.
+    if (!ctx) return text.length * size * 0.7;
+    ctx.font = `bold ${size}px ${this.family}`;
+    const width = Math.ceil(ctx.measureText(text).width);
+    // Kept only once the display font is in, since the fallback font measures otherwise.
+    if (document.fonts.status === 'loaded') this.known.set(key, width);
+    return width;
+  }
+
+  private canvas(): CanvasRenderingContext2D | null {
+    if (this.context === undefined) {
+      this.context = document.createElement('canvas').getContext('2d');
+      this.family = getComputedStyle(document.documentElement).getPropertyValue('--display-font') || 'sans-serif';
+    }
+    return this.context;
   }
 }

@@ -30,6 +30,7 @@ export class DomSurface implements Surface {
   }
   applyLayout(boardSize: number, cell: number): void {
     applyLayout(boardSize, cell);
+    this.floats.setBoardSide(cell * 9);
   }
   scrollToTop(): void {
     scrollToTop();

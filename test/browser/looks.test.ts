@@ -182,6 +182,72 @@ describe('a fire piece going off', () => {
   });
 });
 
+describe('points labels at the edges of the board', () => {
+  // Swapping (7, 8) with (8, 8) lines up 3 3 3 in the bottom right corner.
+  const CORNER_BOARD = `
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 2
+1 2 1 2 1 2 1 2 1
+2 1 2 1 2 1 2 1 3
+1 2 1 2 1 2 3 3 4
+`;
+
+  it('shifts a label in from the right and bottom edges, and leaves one inside where it is', async () => {
+    const { page, close } = await withBoard(CORNER_BOARD);
+    try {
+      const g = await boardGeometry(page);
+      await dragTo(page, g, [7, 8], [8, 8]);
+      await page.clock.runFor(300);
+      const seen = await page.evaluate(() => {
+        const board = document.getElementById('zone_jeu')!.getBoundingClientRect();
+        return Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_score'), (l) => {
+          const r = l.getBoundingClientRect();
+          return {
+            text: l.textContent,
+            right: board.right - r.right,
+            bottom: board.bottom - r.bottom,
+            t: l.style.transform,
+          };
+        });
+      });
+      expect(seen.map((l) => l.text)).toEqual(['+10', '+10', '+10']);
+      for (const l of seen) {
+        expect(l.right, l.t).toBeGreaterThanOrEqual(0);
+        expect(l.bottom, l.t).toBeGreaterThanOrEqual(0);
+      }
+      // The label of (8, 6) has room on its right: only the bottom edge moves it.
+      expect(seen).toContainEqual(
+        expect.objectContaining({ t: expect.stringMatching(`^translate\\(${6 * g.cell + 20}px, `) }),
+      );
+    } finally {
+      await close();
+    }
+  });
+
+  it('keeps a multiplier label rising from the top row and standing on the right column on the board', async () => {
+    const { page, close } = await withBoard(DEAD_BOARD);
+    try {
+      const shown = await page.evaluate(() => {
+        const g = window.pelmora!.game;
+        const T = g.TAILLE_ICONE;
+        g.surface.addComboLabel(8 * T, 0, 'x12', T / 2, 60_000);
+        const board = document.getElementById('zone_jeu')!.getBoundingClientRect();
+        const r = document.querySelector('#zone_jeu > .aff_combo')!.getBoundingClientRect();
+        return { right: board.right - r.right, top: r.top - board.top, rise: T / 2 };
+      });
+      expect(shown.right).toBeGreaterThanOrEqual(0);
+      // Its whole rise of half a cell is still to come below the top edge.
+      expect(shown.top).toBeGreaterThanOrEqual(shown.rise - 0.5);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('blocks and holes', () => {
   const BLOCS = `
 011111111
@@ -262,6 +328,28 @@ describe('the message zone', () => {
         { tag: 'DIV', classes: 'good', rows: 2 },
         { tag: 'BUTTON', classes: 'button bt_next_game', rows: 1 },
       ]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('stacks text lines into one dark band, with no gap for the board to show through', async () => {
+    const { page, close } = await withBoard(DEAD_BOARD);
+    try {
+      const bands = await page.evaluate(() => {
+        const m = window.pelmora!.game.messages;
+        m.clear();
+        m.append({ kind: 'text', style: 'fire', text: 'BOMBE!' });
+        m.append({ kind: 'text', style: 'star', text: 'SUPER!' });
+        m.append({ kind: 'text', style: 'good', text: 'Niveau 12' });
+        return Array.from(document.getElementById('zone_message')!.children, (el) => {
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, backing: getComputedStyle(el).backgroundColor };
+        });
+      });
+      expect(bands).toHaveLength(3);
+      for (let i = 1; i < bands.length; i++) expect(bands[i]!.top).toBe(bands[i - 1]!.bottom);
+      for (const b of bands) expect(b.backing).toMatch(/^rgba\(12, 4, 34, 0\.55\)$/);
     } finally {
       await close();
     }
