@@ -63,6 +63,8 @@ export interface WorldTile {
   index: number;
   kind: number;
   locked: boolean;
+  /** The level's best score, 0 while it has never been won. */
+  best: number;
 }
 
 /**

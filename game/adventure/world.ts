@@ -3,6 +3,7 @@
 import type { PuzzleGame } from '../gameball_obj.ts';
 import type { WorldTile } from '../ports.ts';
 import { DELAY } from '../delays.ts';
+import { isWholeNumber, parseGrid, readText } from '../saved/records.ts';
 
 export function aventureLevelToWorldIndex(g: PuzzleGame, index: number): { ligne: number; col: number } {
   return { ligne: Math.floor(index / g.world_Colonne), col: index % g.world_Colonne };
@@ -15,14 +16,33 @@ export function levels_Show(g: PuzzleGame): void {
 }
 
 export function levels_load(g: PuzzleGame): void {
+  const best = worldBestScores(g);
   const tiles: WorldTile[] = [];
   for (let i = 0; i < g.world_Ligne; i++) {
     for (let j = 0; j < g.world_Colonne; j++) {
       const index = i * g.world_Colonne + j;
-      tiles.push({ ligne: i, col: j, index, kind: g.tab_world[i]![j]!, locked: index > g.aventureLevelsIndexMax });
+      tiles.push({
+        ligne: i,
+        col: j,
+        index,
+        kind: g.tab_world[i]![j]!,
+        locked: index > g.aventureLevelsIndexMax,
+        best: best[i]?.[j] ?? 0,
+      });
     }
   }
   g.surface.worldBuild(tiles);
+}
+
+/**
+ * The best score of every level, for the map to show which are won. The game reads them
+ * only when a level starts, so a map shown first after a launch takes them from the store;
+ * what the game holds stands in where the store has nothing usable.
+ */
+function worldBestScores(g: PuzzleGame): readonly (readonly number[])[] {
+  return (
+    parseGrid(readText(g.store, 'world_best_score'), g.world_Ligne, g.world_Colonne, isWholeNumber) ?? g.tab_world_score
+  );
 }
 
 export function worldTilePress(g: PuzzleGame, _ligne: number, _col: number, index: number): void {

@@ -11,13 +11,18 @@ import { BoardSprites } from './sprites.ts';
 import { FloatSprites } from './floats.ts';
 import { messageLineElement } from './messages.ts';
 import { fadePage, showPage } from './pages.ts';
-import { buildWorld } from './world.ts';
+import { buildWorld, loadTilePictures } from './world.ts';
 import { loadImage } from './images.ts';
 
 export class DomSurface implements Surface {
   private readonly area = (): HTMLElement => byId('zone_jeu');
   private readonly sprites = new BoardSprites(this.area);
   private readonly floats = new FloatSprites(this.area);
+
+  constructor() {
+    // The map's pictures, early: the map waits for them before it shows.
+    void loadTilePictures();
+  }
 
   /** The piece an element of the board shows, if it is one. */
   pieceOf(el: Element): Piece | undefined {

@@ -57,6 +57,31 @@ describe('the world map', () => {
   });
 });
 
+describe('the best scores on the map', () => {
+  const scores = (won: Record<number, number>): string =>
+    JSON.stringify(Array.from({ length: 8 }, (_, r) => Array.from({ length: 8 }, (_, c) => won[r * 8 + c] ?? 0)));
+  const bestOf = (h: ReturnType<typeof onMap>): Record<number, number> =>
+    Object.fromEntries(h.surface.world.filter((t) => t.best > 0).map((t) => [t.index, t.best]));
+
+  it('come from the store on a map shown first after a launch, before any level has read them', () => {
+    const h = onMap({ aventureLevelsIndexMax: '3', world_best_score: scores({ 0: 1250, 1: 980, 2: 40 }) });
+    expect(bestOf(h)).toEqual({ 0: 1250, 1: 980, 2: 40 });
+    expect(h.game.tab_world_score.flat().every((v) => v === 0)).toBe(true);
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a damaged grid', '[[1,2],[3]]'],
+    ['a grid of texts', JSON.stringify(Array.from({ length: 8 }, () => Array(8).fill('900')))],
+  ])('are those the game holds when the store has %s', (_, stored) => {
+    const h = createHeadlessGame({ stored: stored === undefined ? {} : { world_best_score: stored } });
+    h.game.tab_world_score[0]![5] = 720;
+    h.game.startGame('aventure');
+    h.clock.advance(300);
+    expect(bestOf(h)).toEqual({ 5: 720 });
+  });
+});
+
 describe('a tile press', () => {
   it('on a locked tile does nothing', () => {
     const h = onMap();

@@ -108,6 +108,93 @@ describe('the world map', () => {
   });
 });
 
+describe('progress on the map', () => {
+  const WON = { 0: 1250, 1: 980, 2: 40 } as Record<number, number>;
+  const stored = {
+    aventureLevelsIndexMax: '3',
+    world_best_score: JSON.stringify(
+      Array.from({ length: 8 }, (_, r) => Array.from({ length: 8 }, (_, c) => WON[r * 8 + c] ?? 0)),
+    ),
+  };
+
+  /** What a tile shows: its number, its best score, and the pictures drawn on it and round it. */
+  function looks(page: Page) {
+    return page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('#world > .world')).map((el) => {
+        const name = (v: string) => Array.from(v.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!);
+        const own = getComputedStyle(el);
+        const before = getComputedStyle(el, '::before');
+        const after = getComputedStyle(el, '::after');
+        return {
+          number: el.textContent,
+          best: after.content === 'none' ? '' : after.content.replace(/"/g, ''),
+          pictures: [...name(after.backgroundImage), ...name(own.backgroundImage), ...name(before.backgroundImage)],
+          label: el.getAttribute('aria-label'),
+        };
+      }),
+    );
+  }
+
+  it('shows won levels in a gold ring with their best score, the open one plain, and a lock on the others', async () => {
+    const { page, close } = await openMap(stored);
+    try {
+      const tiles = await looks(page);
+      expect(tiles.slice(0, 5)).toEqual([
+        { number: '1', best: '1250', pictures: ['won', 'plain_1'], label: 'Niveau 1, record : 1250' },
+        { number: '2', best: '980', pictures: ['won', 'plain_1'], label: 'Niveau 2, record : 980' },
+        { number: '3', best: '40', pictures: ['won', 'plain_1'], label: 'Niveau 3, record : 40' },
+        { number: '4', best: '', pictures: ['plain_1'], label: 'Niveau 4' },
+        { number: '5', best: '', pictures: ['lock', 'plain_2'], label: 'Niveau 5' },
+      ]);
+      expect(tiles.slice(4).every((t) => t.pictures.join() === 'lock,plain_2')).toBe(true);
+    } finally {
+      await close();
+    }
+  });
+
+  it("shows no number before the tiles' pictures are in, even when they come late", async () => {
+    const context = await browser().newContext({ viewport: { width: 360, height: 640 } });
+    const page = await context.newPage();
+    let release = (): void => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    await page.route(/\/(plain_1|plain_2|lock|won)-[\w-]+\.svg$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.clock.install({ time: 0 });
+      await page.goto(gameUrl, { waitUntil: 'domcontentloaded' });
+      await page.clock.pauseAt(100_000);
+      await clickElement(page, '#btnModeAventure');
+      await page.clock.runFor(600);
+      expect(await page.locator('#world > .world').count()).toBe(64);
+      expect(await isShown(page, '#world')).toBe(false);
+      release();
+      await page.waitForFunction(() => getComputedStyle(document.getElementById('world')!).visibility === 'visible');
+      // Every picture a tile is drawn with is in the page's memory by then: an image of it is complete at once.
+      const drawn = await page.evaluate(() => {
+        const tiles = document.querySelectorAll<HTMLElement>('#world > .world');
+        const styles = [
+          getComputedStyle(tiles[0]!),
+          getComputedStyle(tiles[5]!, '::before'),
+          getComputedStyle(tiles[5]!, '::after'),
+        ];
+        const urls = styles.flatMap((st) => Array.from(st.backgroundImage.matchAll(/url\("([^"]+)"\)/g), (m) => m[1]!));
+        return urls.map((src) => {
+          const img = new Image();
+          img.src = src;
+          return img.complete;
+        });
+      });
+      expect(drawn).toEqual([true, true, true]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a level from the map', () => {
   it('tile 1 starts level 1 600 ms after the press, with "Niveau 1" and its blocks', async () => {
     const { page, close } = await openMap();
