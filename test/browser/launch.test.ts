@@ -29,6 +29,37 @@ describe('at launch', () => {
     }
   });
 
+  it("asks for nothing the server lacks, and names the game's icon for the browser tab", async () => {
+    const context = await browser().newContext();
+    const page = await context.newPage();
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('requestfailed', (r) => missing.push(`failed ${r.url()}`));
+    try {
+      await page.goto(url);
+      await page.waitForLoadState('networkidle');
+      const icons = await page.evaluate(() =>
+        Promise.all(
+          Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="icon"]'), async (link) => {
+            const img = new Image();
+            img.src = link.href;
+            await img.decode();
+            return { type: link.type, drawn: img.naturalWidth > 0 };
+          }),
+        ),
+      );
+      expect(icons).toEqual([
+        { type: 'image/svg+xml', drawn: true },
+        { type: 'image/png', drawn: true },
+      ]);
+      expect(missing).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows only the title bar and the start page, silent, with the play pictogram', async () => {
     const { page, close } = await openGame(browser(), url);
     try {

@@ -11,6 +11,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PLAIN_SCALE } from '../art/palette.ts';
 
 export type IconShape = 'rounded' | 'maskable' | 'touch';
 
@@ -39,10 +40,12 @@ export function iconSvg(shape: IconShape, imagesDir: string, size = SIZE): strin
   const { group, radius } = LAYOUT[shape];
   const cell = group / 2;
   const origin = (SIZE - group) / 2;
+  // A plain image's gem fills only part of its picture: the picture is drawn larger, so the gem fills the cell.
+  const picture = cell / PLAIN_SCALE;
   const gems = GEMS.map((colour, i) => {
-    const x = origin + (i % 2) * cell;
-    const y = origin + Math.floor(i / 2) * cell;
-    return `<image href="${gemPicture(imagesDir, colour)}" x="${x}" y="${y}" width="${cell}" height="${cell}"/>`;
+    const x = origin + (i % 2) * cell - (picture - cell) / 2;
+    const y = origin + Math.floor(i / 2) * cell - (picture - cell) / 2;
+    return `<image href="${gemPicture(imagesDir, colour)}" x="${x}" y="${y}" width="${picture}" height="${picture}"/>`;
   }).join('');
   // A faint cross between the gems, like the lines of the board.
   const mid = SIZE / 2;
@@ -74,4 +77,6 @@ export const ICON_FILES: readonly { name: string; shape: IconShape; size: number
   { name: 'icon-512.png', shape: 'rounded', size: 512 },
   { name: 'icon-maskable-512.png', shape: 'maskable', size: 512 },
   { name: 'apple-touch-icon.png', shape: 'touch', size: 180 },
+  // The browser tab's icon, beside icon-rounded.svg for the browsers that take a picture of any size.
+  { name: 'favicon-48.png', shape: 'rounded', size: 48 },
 ];
