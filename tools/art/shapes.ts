@@ -78,8 +78,8 @@ function diamond(): Outline {
  * cut has.
  */
 function clover(): Outline {
-  const reach = 23;
-  const r = 21.5;
+  const reach = 26;
+  const r = 19.5;
   const leaves = [45, 135, 225, 315].map((deg) => polar(0, 0, reach, deg));
   const n = 40;
   const points = Array.from({ length: n }, (_, i) => {
