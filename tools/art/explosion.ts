@@ -83,9 +83,9 @@ function sparks(f: number): string {
   return el(
     'g',
     { fill: 'none', 'stroke-linecap': 'round', opacity: num(fade) },
-    el('path', { d, stroke: INK, 'stroke-width': 5, 'stroke-opacity': 0.6 }),
-    el('path', { d, stroke: '#ffe066', 'stroke-width': 2.6 }),
-    el('path', { d, stroke: '#fff', 'stroke-width': 1 }),
+    el('path', { d, stroke: INK, 'stroke-width': 6, 'stroke-opacity': 0.6 }),
+    el('path', { d, stroke: '#ffd23a', 'stroke-width': 3.4 }),
+    el('path', { d, stroke: '#fff', 'stroke-width': 1.4 }),
   );
 }
 
@@ -93,7 +93,7 @@ function sparks(f: number): string {
 function smoke(f: number): string {
   if (f < 5) return '';
   const t = phase(f, 5, 11.5);
-  const fade = 0.75 * (1 - phase(f, 7, 11.5));
+  const fade = 0.6 * (1 - phase(f, 7, 11.5));
   if (fade <= 0) return '';
   const puffs = Array.from({ length: 7 }, (_, k) => {
     const p = polar(C, C, 18 + 20 * t, k * (360 / 7) + 20);
