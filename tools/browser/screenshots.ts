@@ -1,7 +1,10 @@
 // Screenshots of the game in headless Chromium: the start page, a game in
 // progress with every kind of special piece and a hint, "GAME OVER", the
-// world map and a wide window, written to .tmp/screens/; with --docs the
-// game in progress also becomes docs/screenshot.png. Every picture is taken
+// world map of a player half-way through, level 63 with a piece tapped, and
+// the windows of a wide desktop, a laptop and a phone held sideways, written
+// to .tmp/screens/; with --docs the game in progress also becomes
+// docs/screenshot.png, and the map and level 63 docs/world-map.png and
+// docs/late-level.png. Every picture is taken
 // with the page's random source seeded and its animations stopped at one
 // moment, so that taking them again on an unchanged game changes no file.
 
@@ -20,9 +23,12 @@ const options = readOptions({
   usage: 'npx tsx tools/browser/screenshots.ts',
   summary:
     'Builds the game and takes its screenshots in headless Chromium into .tmp/screens/: the start page, a game in\n' +
-    'progress with every special piece and a hint, "GAME OVER", the world map and a wide window.',
+    'progress with every special piece and a hint, "GAME OVER", the world map, level 63 and three windows.',
   options: {
-    docs: { type: 'boolean', help: "also write the game in progress as the README's picture, docs/screenshot.png" },
+    docs: {
+      type: 'boolean',
+      help: "also write the game in progress as the README's picture, docs/screenshot.png, and the map and level 63",
+    },
   },
 });
 
@@ -44,8 +50,17 @@ function stillSvg(svg: string): string {
   });
 }
 
-async function open(browser: Browser, url: string, scale = 2, viewport = VIEW): Promise<Page> {
+async function open(
+  browser: Browser,
+  url: string,
+  scale = 2,
+  viewport = VIEW,
+  stored: Record<string, string> = {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+  await context.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, stored);
   await context.route('**/*.svg', async (route) => {
     const response = await route.fetch();
     const text = await response.text();
@@ -103,6 +118,48 @@ async function holdStill(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
 }
 
+/** A player half-way through: levels 1 to 22 won, with their best scores, and level 23 open. */
+const PROGRESS: Record<string, string> = {
+  aventureLevelsIndexMax: '22',
+  world_best_score: JSON.stringify(
+    Array.from({ length: 8 }, (_, r) =>
+      Array.from({ length: 8 }, (_, c) => (r * 8 + c < 22 ? 1200 + (((r * 8 + c) * 7919) % 4100) : 0)),
+    ),
+  ),
+};
+
+async function openMap(page: Page): Promise<void> {
+  await clickElement(page, '#btnModeAventure');
+  await page.waitForSelector('#world .world');
+  await page.waitForFunction(() => !document.getElementById('world')!.hasAttribute('data-pictures'));
+  await page.waitForTimeout(400);
+}
+
+/** Level 63, with its walls and strong blocks, a piece tapped and its neighbours marked, and a hint. */
+async function lateLevel(page: Page): Promise<void> {
+  await openMap(page);
+  await clickElement(page, '#world .world[data-world="62"]');
+  await page.waitForFunction(() => document.querySelectorAll('#zone_jeu > .bloc').length === 81);
+  // Past the level's first pass and its "Niveau 63" line.
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => {
+    const g = window.pelmora!.game;
+    g.hint_mode = true;
+    g.test_possible_move(true);
+  });
+  const box = await page.locator('#zone_jeu').boundingBox();
+  if (box) await page.mouse.click(box.x + box.width * (4.5 / 9), box.y + box.height * (3.5 / 9));
+  await page.waitForTimeout(300);
+}
+
+/** A picture of the top of the page, down to the bottom of `id`. */
+async function shootTop(page: Page, id: string, path: string): Promise<void> {
+  await holdStill(page);
+  const bottom = await page.evaluate((el) => document.getElementById(el)!.getBoundingClientRect().bottom, id);
+  await page.screenshot({ path, clip: { x: 0, y: 0, width: VIEW.width, height: Math.ceil(bottom) } });
+  console.log(path);
+}
+
 async function shoot(page: Page, name: string, path = join(OUT, `${name}.png`)): Promise<string> {
   await holdStill(page);
   await page.screenshot(name === 'docs' ? { path, clip: { x: 0, y: 0, width: VIEW.width, height: 560 } } : { path });
@@ -146,19 +203,29 @@ async function main(): Promise<void> {
     await over.waitForTimeout(300);
     await shoot(over, 'gameover');
 
-    const world = await open(browser, server.url);
-    await clickElement(world, '#btnModeAventure');
-    await world.waitForSelector('#world .world');
-    await world.waitForTimeout(400);
+    const world = await open(browser, server.url, 2, VIEW, PROGRESS);
+    await openMap(world);
     await shoot(world, 'world');
+    if (options.docs) await shootTop(world, 'world', join(ROOT, 'docs', 'world-map.png'));
 
-    const wide = await open(browser, `${server.url}fixture/`, 1, { width: 1000, height: 900 });
-    await startArcade(wide);
-    await wide.evaluate((board) => {
-      window.pelmora!.loadFixture(board);
-      window.pelmora!.game.test_possible_move(true);
-    }, SHOWCASE_BOARD);
-    await shoot(wide, 'wide');
+    const late = await open(browser, `${server.url}fixture/`, 2, VIEW, { aventureLevelsIndexMax: '64' });
+    await lateLevel(late);
+    await shoot(late, 'late-level');
+    if (options.docs) await shootTop(late, 'zone_cadre', join(ROOT, 'docs', 'late-level.png'));
+
+    for (const [name, width, height] of [
+      ['wide', 1000, 900],
+      ['laptop', 1366, 768],
+      ['sideways', 844, 390],
+    ] as const) {
+      const shown = await open(browser, `${server.url}fixture/`, 1, { width, height });
+      await startArcade(shown);
+      await shown.evaluate((board) => {
+        window.pelmora!.loadFixture(board);
+        window.pelmora!.game.test_possible_move(true);
+      }, SHOWCASE_BOARD);
+      await shoot(shown, name);
+    }
   } finally {
     await browser.close();
     await server.close();
