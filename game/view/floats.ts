@@ -31,6 +31,7 @@ export class FloatSprites {
   /** A new layout: labels added from now on keep inside a board of this side. */
   setBoardSide(side: number): void {
     this.side = side;
+    this.measure.prepare();
   }
 
   addScore(x: number, y: number, text: string): FloatHandle {
@@ -124,28 +125,53 @@ export class FloatSprites {
 /** How wide a label's text is drawn, without laying out the page. */
 export interface TextMeasure {
   width(text: string, size: number): number;
+  /** A chance to measure ahead, out of any cascade. */
+  prepare(): void;
 }
 
+/** Every character a label shows: "+" and the points, "x" and the multiplier. */
+const LABEL_CHARACTERS = '+x0123456789';
+
 /**
- * Text widths from a canvas in the labels' font, kept per text: the points of
- * a cascade repeat, and a canvas measures without a layout of the page.
+ * Text widths as the sum of each character's advance in the labels' font, measured once
+ * on a canvas (which needs no layout of the page) when the board is laid out, so that a
+ * cascade only adds numbers up.
  */
 export class CanvasTextMeasure implements TextMeasure {
-  private readonly known = new Map<string, number>();
+  private readonly advance = new Map<string, number>();
   private context: CanvasRenderingContext2D | null | undefined;
   private family = '';
+  private waiting = false;
 
   width(text: string, size: number): number {
-    const key = `${size} ${text}`;
-    const kept = this.known.get(key);
+    let w = 0;
+    for (const ch of text) w += this.charWidth(ch, size);
+    return Math.ceil(w);
+  }
+
+  prepare(): void {
+    for (const size of Object.values(LABEL_FONT)) for (const ch of LABEL_CHARACTERS) this.charWidth(ch, size);
+    // Measured in a fallback font until the display font is in: measure again then.
+    if (document.fonts.status !== 'loaded' && !this.waiting) {
+      this.waiting = true;
+      void document.fonts.ready.then(() => {
+        this.waiting = false;
+        this.advance.clear();
+        this.prepare();
+      });
+    }
+  }
+
+  private charWidth(ch: string, size: number): number {
+    const key = `${size} ${ch}`;
+    const kept = this.advance.get(key);
     if (kept !== undefined) return kept;
     const ctx = this.canvas();
     // Without a canvas, a generous guess: the game's digits are about 0.7 of the size wide.
-    if (!ctx) return text.length * size * 0.7;
+    if (!ctx) return size * 0.7;
     ctx.font = `bold ${size}px ${this.family}`;
-    const width = Math.ceil(ctx.measureText(text).width);
-    // Kept only once the display font is in, since the fallback font measures otherwise.
-    if (document.fonts.status === 'loaded') this.known.set(key, width);
+    const width = ctx.measureText(ch).width;
+    this.advance.set(key, width);
     return width;
   }
 
