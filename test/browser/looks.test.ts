@@ -361,7 +361,7 @@ describe('the message lines', () => {
     [360, '35px'],
     [700, '40px'],
   ])(
-    'in a window %i px wide: the five styles drawn alike, the button in the same %s text, 5 px above and below',
+    'in a window %i px wide: the five styles drawn alike, the button in the same %s text, 5 px above and below (inside the backing of a text line)',
     async (width, size) => {
       const game = await openGame(browser(), url, { clock: true, width, height: 900 });
       try {
@@ -378,13 +378,18 @@ describe('the message lines', () => {
               look: [css.color, css.backgroundColor, css.textShadow, css.fontFamily].join(' | '),
               size: css.fontSize,
               margins: [css.marginTop, css.marginBottom],
+              padding: [css.paddingTop, css.paddingBottom],
             };
           });
         });
         const texts = lines.slice(0, 5);
         expect(new Set(texts.map((l) => l.look)).size).toBe(1);
         expect(lines.map((l) => l.size)).toEqual(Array(6).fill(size));
-        expect(lines.map((l) => l.margins)).toEqual(Array(6).fill(['5px', '5px']));
+        // A text line's 5 px are in its backing, on top of the 2 px above and 4 px below its text, so lines meet
+        // without a gap; the button keeps them round it.
+        expect(texts.map((l) => l.margins)).toEqual(Array(5).fill(['0px', '0px']));
+        expect(texts.map((l) => l.padding)).toEqual(Array(5).fill(['7px', '9px']));
+        expect(lines[5]!.margins).toEqual(['5px', '5px']);
       } finally {
         await game.close();
       }
