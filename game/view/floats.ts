@@ -49,7 +49,7 @@ export class FloatSprites {
     el.textContent = text;
     const size = LABEL_FONT.aff_combo;
     x = this.inside(x, this.measure.width(text, size));
-    // At the top row the whole rise stays on the board too.
+    // At the top row the whole rise stays on the board too (the same place whether it rises or not).
     y = Math.max(this.inside(y, size), Math.min(rise, this.side - size));
     el.style.transform = translate(x, y);
     const handle = this.show(el);
