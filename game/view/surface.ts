@@ -20,8 +20,9 @@ export class DomSurface implements Surface {
   private readonly floats = new FloatSprites(this.area);
 
   constructor() {
-    // The map's pictures, early: the map waits for them before it shows.
-    void loadTilePictures();
+    // The map's pictures, once the page is in (so they never hold up its first paint): the map waits for them.
+    if (document.readyState === 'complete') void loadTilePictures();
+    else window.addEventListener('load', () => void loadTilePictures(), { once: true });
   }
 
   /** The piece an element of the board shows, if it is one. */
