@@ -30,15 +30,16 @@ export function listMoves(g: PuzzleGame): Move[] {
   return moves;
 }
 
-export type Strategy = 'first' | 'random' | 'greedy' | 'player';
+/** The bots: three quick ones, the look-ahead "player" (player.ts) and the hurried "casual" one (casual.ts). */
+export type Strategy = 'first' | 'random' | 'greedy' | 'player' | 'casual';
 
-export const STRATEGIES: readonly Strategy[] = ['first', 'random', 'greedy', 'player'];
+export const STRATEGIES: readonly Strategy[] = ['first', 'random', 'greedy', 'player', 'casual'];
 
 /** Pick a move: the first found, a random one, or (greedy) one that uses a special or makes the longest line. */
 export function chooseMove(
   g: PuzzleGame,
   moves: readonly Move[],
-  strategy: Exclude<Strategy, 'player'>,
+  strategy: Exclude<Strategy, 'player' | 'casual'>,
   random: Random,
 ): Move | null {
   if (moves.length === 0) return null;

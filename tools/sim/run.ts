@@ -4,6 +4,7 @@
 import { createHeadlessGame, invariantFault, type HeadlessGame } from '../../game/headless/index.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
 import { chooseMove, listMoves, play, type Move, type Strategy } from './bot.ts';
+import { Casual, hintedMove } from './casual.ts';
 import { Player, WEIGHTS, type Weights } from './player.ts';
 
 export interface GameResult {
@@ -14,6 +15,8 @@ export interface GameResult {
   passes: number;
   longestCascade: number;
   specials: { fire: number; star: number; hypercube: number };
+  /** The block grid when the game ended, row by row (81 values). */
+  blocksLeft: number[];
   fault: string | null;
   faultMove: number;
 }
@@ -26,7 +29,7 @@ export interface RunOptions {
   strategy?: Strategy;
   /** Check the board at every rest (on unless a benchmark times the game alone). */
   check?: boolean;
-  /** How long the bot looks at a board at rest before it swaps (ms). */
+  /** How long the bot looks at a board at rest before it swaps (ms); the casual bot takes its own time. */
   think?: number;
   /** A block grid to play in place of the level's own, to try a layout before it goes into the table. */
   grid?: readonly (readonly number[])[];
@@ -49,10 +52,18 @@ export function runGame(options: RunOptions): GameResult {
   const { game: g, clock } = h;
   const botRandom = new SeededRandom(options.seed ^ 0x5bd1e995);
   const strategy = options.strategy ?? 'greedy';
+  const think = options.think ?? 1000;
   const player =
     strategy === 'player' ? new Player(options.seed ^ 0x2545f491, botRandom, { ...WEIGHTS, ...options.weights }) : null;
-  const pick = (moves: readonly Move[]): Move | null =>
-    player ? player.choose(g, moves) : chooseMove(g, moves, strategy === 'player' ? 'greedy' : strategy, botRandom);
+  const casual = strategy === 'casual' ? new Casual(new SeededRandom(options.seed ^ 0x1b873593)) : null;
+  /** The swap to make and how long the bot looks before it makes it; 'hint' waits for the game's hint. */
+  const pick = (moves: readonly Move[]): { move: Move | 'hint'; think: number } | null => {
+    if (casual) return casual.choose(g, moves);
+    const move = player
+      ? player.choose(g, moves)
+      : chooseMove(g, moves, strategy === 'player' || strategy === 'casual' ? 'greedy' : strategy, botRandom);
+    return move ? { move, think } : null;
+  };
   const cap = options.cap ?? 5000;
 
   let passes = 0;
@@ -89,6 +100,7 @@ export function runGame(options: RunOptions): GameResult {
     passes: 0,
     longestCascade: 0,
     specials: h.surface.specials,
+    blocksLeft: [],
     fault: null,
     faultMove: 0,
   };
@@ -106,14 +118,21 @@ export function runGame(options: RunOptions): GameResult {
       result.faultMove = move;
       break;
     }
-    const m = pick(listMoves(g));
-    if (!m) {
+    const moves = listMoves(g);
+    const choice = pick(moves);
+    if (!choice) {
       result.fault = 'input unlocked with no move left';
       result.faultMove = move;
       break;
     }
-    clock.advance(options.think ?? 1000);
+    clock.advance(choice.think);
     if (g.deplacement_interdit) continue;
+    const m = choice.move === 'hint' ? hintedMove(g, moves) : choice.move;
+    if (!m) {
+      result.fault = 'the hint shows no swap that makes a line';
+      result.faultMove = move;
+      break;
+    }
     chainPasses = 0;
     play(g, m);
     if (!clock.runUntil(atRest, 120_000)) {
@@ -127,6 +146,7 @@ export function runGame(options: RunOptions): GameResult {
   }
   result.score = g.score;
   result.passes = passes;
+  result.blocksLeft = g.tab_bloc.flat();
   if (!result.fault) {
     const fault = invariantFault(g);
     if (fault) {
