@@ -14,6 +14,8 @@ import { BAND_STARTS, TARGETS, TOLERANCE, type TargetBot } from './sim/targets.t
 import { curveSvg } from './sim/plot.ts';
 import { figureNames } from './sim/figures.ts';
 import { aventureLevels } from '../game/adventure/levels.ts';
+import { parseRows } from './editor/level.ts';
+import { checkLevel } from './editor/rules.ts';
 
 const BOTS = ['auto', 'player', 'casual', 'both', 'greedy', 'first', 'random'] as const;
 
@@ -59,6 +61,13 @@ const tool = {
     },
     cap: { type: 'integer', default: 5000, min: 1, help: 'moves after which a game is stopped' },
     workers: { type: 'integer', default: defaultWorkers(), min: 1, help: 'child processes for adventure levels' },
+    rows: {
+      type: 'string',
+      default: '',
+      accepts: 'nine rows of nine digits from 0 to 5, separated by commas',
+      check: (t: string) => parseRows(t) !== null,
+      help: "a layout to try in place of the level's own (with one --level)",
+    },
     svg: {
       type: 'string',
       default: '',
@@ -139,13 +148,21 @@ async function adventure(): Promise<void> {
   const { runs, seed, cap, think, workers } = o;
   const levels = parseLevels(o.level)!;
   const strategies = bots();
+  const grid = o.rows === '' ? undefined : parseRows(o.rows)!;
+  if (grid && levels.length !== 1) {
+    console.error('simulate: --rows needs one --level, the one whose place the layout takes (--help for more)');
+    process.exit(2);
+  }
   if (o.svg !== '' && (levels.length !== 64 || !strategies.some(hasTarget))) {
     console.error('simulate: --svg needs every level (--level all) and the player or casual bot (--help for more)');
     process.exit(2);
   }
   const jobs: Job[] = strategies.flatMap((strategy) =>
     levels.flatMap((level) =>
-      Array.from({ length: runs }, (_, i): Job => ({ seed: seed + i, mode, level: level - 1, cap, strategy, think })),
+      Array.from(
+        { length: runs },
+        (_, i): Job => ({ seed: seed + i, mode, level: level - 1, cap, strategy, think, grid }),
+      ),
     ),
   );
   const progress = startProgress('Adventure', jobs.length);
@@ -183,10 +200,10 @@ async function adventure(): Promise<void> {
   console.log(`| ${head.join(' | ')} |`);
   console.log(`|${align.join('|')}|`);
   levels.forEach((level, k) => {
-    const cells = aventureLevels[level - 1]!.flat();
+    const cells = (grid ?? aventureLevels[level - 1]!).flat();
     const holes = cells.filter((v) => v === 0).length;
     const hits = cells.reduce((sum, v) => sum + Math.max(0, v - 1), 0);
-    const row = [String(level), figures.get(level) ?? '', String(holes), String(hits)];
+    const row = [String(level), grid ? 'rows given' : (figures.get(level) ?? ''), String(holes), String(hits)];
     for (const s of strategies) {
       const st = stats.get(s)![k]!;
       if (hasTarget(s)) row.push(`${TARGETS[s][level - 1]} %`);
@@ -217,6 +234,14 @@ async function adventure(): Promise<void> {
       off.length === 0
         ? `${botName(s)}: every level within ${100 * TOLERANCE} points of its target.`
         : `${botName(s)}: off target by more than ${100 * TOLERANCE} points: ${off.join(', ')}.`,
+    );
+  }
+  if (grid) {
+    const broken = checkLevel(levels[0]!, grid, aventureLevels).filter((c) => !c.ok);
+    console.log(
+      broken.length === 0
+        ? `The rows keep every rule of level ${levels[0]}.`
+        : `The rows break rules of level ${levels[0]}: ${broken.map((c) => `${c.wants} (has ${c.has})`).join('; ')}.`,
     );
   }
   console.log(`(${jobs.length} games in ${seconds.toFixed(0)} s on ${Math.min(workers, jobs.length)} processes)`);
