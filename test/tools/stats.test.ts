@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { levelStats, median } from '../../tools/sim/stats.ts';
+import { TARGETS, TOLERANCE } from '../../tools/sim/targets.ts';
 
 const grid = (blocks: number[]): number[] => Array.from({ length: 81 }, (_, i) => (blocks.includes(i) ? 3 : 1));
 
@@ -25,5 +26,19 @@ describe('what the runs of a level say', () => {
     expect([s.movesToClear, s.movesToGameOver]).toEqual([40, 70]);
     expect(s.standing.filter((n) => n > 0).length).toBe(3);
     expect([s.standing[0], s.standing[40], s.standing[80]]).toEqual([1, 2, 1]);
+  });
+});
+
+describe('the intended curve', () => {
+  it.each(['player', 'casual'] as const)('gives the %s bot a share from 0 to 100 % for each of the 64 levels', (bot) => {
+    expect(TARGETS[bot]).toHaveLength(64);
+    for (const t of TARGETS[bot]) expect(t >= 0 && t <= 100 && Number.isInteger(t)).toBe(true);
+  });
+
+  it('asks the look-ahead bot to clear every level in at least half its runs, and more than the casual bot', () => {
+    TARGETS.player.forEach((t, i) => {
+      expect(t - 100 * TOLERANCE).toBeGreaterThanOrEqual(50);
+      expect(t).toBeGreaterThanOrEqual(TARGETS.casual[i]!);
+    });
   });
 });
