@@ -30,10 +30,13 @@ describe('what the runs of a level say', () => {
 });
 
 describe('the intended curve', () => {
-  it.each(['player', 'casual'] as const)('gives the %s bot a share from 0 to 100 % for each of the 64 levels', (bot) => {
-    expect(TARGETS[bot]).toHaveLength(64);
-    for (const t of TARGETS[bot]) expect(t >= 0 && t <= 100 && Number.isInteger(t)).toBe(true);
-  });
+  it.each(['player', 'casual'] as const)(
+    'gives the %s bot a share from 0 to 100 % for each of the 64 levels',
+    (bot) => {
+      expect(TARGETS[bot]).toHaveLength(64);
+      for (const t of TARGETS[bot]) expect(t >= 0 && t <= 100 && Number.isInteger(t)).toBe(true);
+    },
+  );
 
   it('asks the look-ahead bot to clear every level in at least half its runs, and more than the casual bot', () => {
     TARGETS.player.forEach((t, i) => {
