@@ -157,8 +157,9 @@ async function adventure(): Promise<void> {
     console.error('simulate: --svg needs every level (--level all) and the player or casual bot (--help for more)');
     process.exit(2);
   }
-  const jobs: Job[] = strategies.flatMap((strategy) =>
-    levels.flatMap((level) =>
+  // Level by level, each bot's runs in turn, so the games keep an even pace and the time left holds.
+  const jobs: Job[] = levels.flatMap((level) =>
+    strategies.flatMap((strategy) =>
       Array.from(
         { length: runs },
         (_, i): Job => ({ seed: seed + i, mode, level: level - 1, cap, strategy, think, grid }),
@@ -176,7 +177,8 @@ async function adventure(): Promise<void> {
     stats.set(
       strategy,
       levels.map((level, k) => {
-        const results = all.slice((b * levels.length + k) * runs, (b * levels.length + k + 1) * runs);
+        const first = (k * strategies.length + b) * runs;
+        const results = all.slice(first, first + runs);
         const broken = results.find((r) => r.fault);
         if (broken) fail(broken, `level ${level} (${strategy})`);
         return levelStats(results);

@@ -55,4 +55,22 @@ describe('the table tool', () => {
     expect(plot.startsWith('<svg')).toBe(true);
     expect(plot.match(/<circle /g)).toHaveLength(64);
   });
+
+  it('gives both bots their columns, each the same as when the bot plays alone', async () => {
+    const row = async (...args: string[]): Promise<string[]> => {
+      const r = await simulate('--mode', 'aventure', '--level', '26-27', '--runs', '2', '--workers', '2', ...args);
+      expect(r.code).toBe(0);
+      return r.stdout.split('\n').filter((l) => /^\| 27 \|/.test(l));
+    };
+    const [both] = await row();
+    const [player] = await row('--bot', 'player');
+    const [casual] = await row('--bot', 'casual');
+    const cells = (line: string | undefined): string[] =>
+      (line ?? '')
+        .split('|')
+        .slice(1, -1)
+        .map((c) => c.trim());
+    expect(cells(both)).toEqual([...cells(player), ...cells(casual).slice(4)]);
+    expect(cells(both)).toHaveLength(12);
+  });
 });
