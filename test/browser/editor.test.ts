@@ -120,6 +120,16 @@ describe('the level editor', () => {
       expect(await page.locator('#heat .heat-map').count()).toBe(2);
       expect(await page.locator('#heat .heat-map').first().locator('.heat-cell.hole').count()).toBe(9);
       expect(await page.locator('#stop').isDisabled()).toBe(true);
+
+      // A long play-test shows its progress on the way, and Stop ends it.
+      await page.locator('#runs').fill('500');
+      await page.locator('#run').click();
+      await page.waitForFunction(() => (document.querySelector('#progress') as HTMLProgressElement).value >= 2);
+      expect(await page.locator('#progress-text').textContent()).toMatch(/^\d+ of 1000 games, about \d+ s left$/);
+      await page.locator('#stop').click();
+      await expect.poll(() => page.locator('#progress-text').textContent()).toBe('Stopped.');
+      expect(await page.locator('#run').isEnabled()).toBe(true);
+      expect(await page.locator('#results tbody tr').count()).toBe(0);
     } finally {
       await close();
     }

@@ -218,7 +218,11 @@ function renderChecks(): void {
 // ---- Play-test ------------------------------------------------------------
 
 function clearResults(): void {
-  state.running?.stop();
+  // A play-test of what was on the grid before is dropped without a word.
+  const running = state.running;
+  state.running = null;
+  running?.stop();
+  setRunning(false);
   el('results').querySelector('tbody')!.replaceChildren();
   el('heat').replaceChildren();
   el<HTMLProgressElement>('progress').value = 0;
@@ -258,15 +262,18 @@ function runPlayTest(): void {
   setRunning(true);
   test.done
     .then((results) => {
+      if (state.running !== test) return;
       const stats = bots.map((b, k) => ({ bot: b, stats: levelStats(results.slice(k * runs, (k + 1) * runs)) }));
       showResults(level, grid, stats);
       text.textContent = `${jobs.length} games in ${((performance.now() - t0) / 1000).toFixed(1)} s`;
     })
     .catch((e: unknown) => {
+      if (state.running !== test) return;
       text.textContent = e instanceof Error && e.message === 'stopped' ? 'Stopped.' : `Failed: ${String(e)}`;
     })
     .finally(() => {
-      if (state.running === test) state.running = null;
+      if (state.running !== test) return;
+      state.running = null;
       setRunning(false);
     });
 }
