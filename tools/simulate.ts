@@ -16,6 +16,7 @@ import { figureNames } from './sim/figures.ts';
 import { aventureLevels } from '../game/adventure/levels.ts';
 import { parseRows } from './editor/level.ts';
 import { checkLevel } from './editor/rules.ts';
+import { SPECIAL_KINDS } from '../game/model/specials.ts';
 
 const BOTS = ['auto', 'player', 'casual', 'both', 'greedy', 'first', 'random'] as const;
 
@@ -131,9 +132,7 @@ function arcade(strategy: Strategy): void {
   console.log(
     `  longest cascade ${Math.max(...results.map((r) => r.longestCascade))} passes with chains after one swap`,
   );
-  console.log(
-    `  specials made   fire ${sum((r) => r.specials.fire)}  star ${sum((r) => r.specials.star)}  hypercube ${sum((r) => r.specials.hypercube)}`,
-  );
+  console.log(`  specials made   ${SPECIAL_KINDS.map((k) => `${k} ${sum((r) => r.specials[k])}`).join('  ')}`);
   console.log(
     `  throughput      ${Math.round(totalMoves / seconds)} moves/s, ${Math.round(totalPasses / seconds)} passes/s (${totalMoves} moves in ${seconds.toFixed(1)} s)`,
   );

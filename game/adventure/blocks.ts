@@ -7,6 +7,7 @@ import { BlockTile } from '../model/tile.ts';
 import { DELAY } from '../delays.ts';
 import { writeGrid, writeNumber } from '../saved/records.ts';
 import { showSummary } from '../rules/summary.ts';
+import { isBlock } from '../model/cells.ts';
 
 /** The level's rows, copied afresh so a replay starts from the table. */
 export function setupLevelTemplate(g: PuzzleGame): void {
@@ -44,7 +45,7 @@ export function layBlocks(g: PuzzleGame, restored?: Grid<number>): BlockTile[] {
 /** One hit on the block under (r, c). Holes and plain cells are left alone. */
 export function bloc_decrease(g: PuzzleGame, r: number, c: number): void {
   const v = g.tab_bloc[r]![c]!;
-  if (v <= 1) return;
+  if (!isBlock(v)) return;
   g.tab_bloc[r]![c] = v - 1;
   const tile = g.tiles[r]![c];
   if (!tile) return;
@@ -75,7 +76,7 @@ function playHit(g: PuzzleGame, tile: BlockTile): void {
 }
 
 export function test_bloc_dispo(g: PuzzleGame): boolean {
-  for (const row of g.tab_bloc) for (const v of row) if (v > 1) return true;
+  for (const row of g.tab_bloc) for (const v of row) if (isBlock(v)) return true;
   return false;
 }
 

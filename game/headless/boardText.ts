@@ -2,28 +2,42 @@
 // separated by blanks. A cell is a colour 1–8, or H for a hypercube (H3: one
 // that was colour 3; a bare H is a restored one), followed by f for fire
 // and/or s for star in the order the piece got them. A block grid is nine
-// rows of nine digits: 0 a hole, 1 a plain cell, 2–5 a block.
+// rows of nine digits: 0 a hole, 1 a plain cell, 2–5 a block. The letters
+// are those of the table of special pieces.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { Piece } from '../model/piece.ts';
+import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS, type SpecialKind } from '../model/specials.ts';
+import { colourToken, type PieceToken } from '../model/tokens.ts';
+import { HOLE, STRONGEST_BLOCK } from '../model/cells.ts';
 import { layBlocks } from '../adventure/blocks.ts';
 
 export interface ParsedCell {
   value: number;
   icone: number;
-  tokens: string[];
+  tokens: PieceToken[];
 }
 
+/** The kinds that take the colour's place (the hypercube), by letter. */
+const PLACE_TAKERS = new Map(
+  SPECIAL_KINDS.filter((k) => SPECIALS[k].value !== null).map((k) => [SPECIALS[k].letter, k]),
+);
+/** The kinds written after the colour (fire, star), by letter. */
+const MODIFIERS = new Map<string, SpecialKind>(COLOUR_KEEPING_KINDS.map((k) => [SPECIALS[k].letter, k]));
+const CELL = new RegExp(`^([${[...PLACE_TAKERS.keys()].join('')}]?)([1-8]?)([${[...MODIFIERS.keys()].join('')}]*)$`);
+
 export function parseCell(cell: string): ParsedCell {
-  const m = /^(H?)([1-8]?)([fs]*)$/.exec(cell);
+  const m = CELL.exec(cell);
   if (!m || (m[1] === '' && m[2] === '')) throw new Error(`bad cell "${cell}"`);
-  const specials = [...m[3]!].map((ch) => (ch === 'f' ? 'fire' : 'star'));
-  if (m[1] === 'H') {
-    const icone = m[2] ? Number(m[2]) : 10;
-    return { value: 10, icone, tokens: ['icone', ...specials, 'hypercube'] };
+  const specials = [...(m[3] ?? '')].map((ch) => SPECIALS[MODIFIERS.get(ch)!].token);
+  const taker = PLACE_TAKERS.get(m[1] ?? '');
+  if (taker) {
+    const value = SPECIALS[taker].value!;
+    const icone = m[2] ? Number(m[2]) : value;
+    return { value, icone, tokens: ['icone', ...specials, SPECIALS[taker].token] };
   }
   const v = Number(m[2]);
-  return { value: v, icone: v, tokens: ['icone', `icone_${v}`, ...specials] };
+  return { value: v, icone: v, tokens: ['icone', colourToken(v), ...specials] };
 }
 
 function rowsOf(text: string): string[] {
@@ -42,7 +56,7 @@ export function parseBoard(text: string): ParsedCell[][] {
 
 export function parseBlocks(text: string): number[][] {
   const rows = rowsOf(text).map((l) => [...l.replace(/\s+/g, '')].map(Number));
-  if (rows.length !== 9 || rows.some((r) => r.length !== 9 || r.some((v) => !(v >= 0 && v <= 5)))) {
+  if (rows.length !== 9 || rows.some((r) => r.length !== 9 || r.some((v) => !(v >= HOLE && v <= STRONGEST_BLOCK)))) {
     throw new Error('a block grid is 9 rows of 9 digits 0-5');
   }
   return rows;
@@ -84,6 +98,8 @@ export function loadFixture(g: PuzzleGame, board: string, options: FixtureOption
   g.surface.replaceBoard(pieces, tiles);
 }
 
+const MODIFIERS_BY_TOKEN = new Map<string, SpecialKind>(COLOUR_KEEPING_KINDS.map((k) => [SPECIALS[k].token, k]));
+
 /** The board as text, in the same form. */
 export function boardText(g: PuzzleGame): string {
   const rows: string[] = [];
@@ -95,12 +111,16 @@ export function boardText(g: PuzzleGame): string {
         cells.push('.');
         continue;
       }
-      const specials = p.tokenList
-        .filter((t) => t === 'fire' || t === 'star')
-        .map((t) => t[0])
-        .join('');
-      if (p.has('hypercube')) cells.push(`H${p.icone === 10 ? '' : p.icone}${specials}`);
-      else cells.push(`${p.tokenColour}${specials}`);
+      let specials = '';
+      for (const t of p.tokenList) {
+        const kind = MODIFIERS_BY_TOKEN.get(t);
+        if (kind) specials += SPECIALS[kind].letter;
+      }
+      const taker = SPECIAL_KINDS.find((k) => SPECIALS[k].value !== null && p.has(SPECIALS[k].token));
+      if (taker) {
+        const own = p.icone === SPECIALS[taker].value ? '' : p.icone;
+        cells.push(`${SPECIALS[taker].letter}${own}${specials}`);
+      } else cells.push(`${p.tokenColour}${specials}`);
     }
     rows.push(cells.join(' '));
   }

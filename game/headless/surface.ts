@@ -4,6 +4,7 @@
 import type { FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile } from '../ports.ts';
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
+import { countsOfKinds, SPECIAL_KINDS, SPECIALS } from '../model/specials.ts';
 
 export interface FloatSprite {
   kind: 'aff_score' | 'aff_combo' | 'explosion';
@@ -42,7 +43,7 @@ export class HeadlessSurface implements Surface {
   /** Counts of what was asked, for tests and the soak. */
   readonly counts = { explosions: 0, scoreLabels: 0, comboLabels: 0, glides: 0, scrolls: 0 };
   /** Specials made, by kind: counted when a piece first shows the token. */
-  readonly specials = { fire: 0, star: 0, hypercube: 0 };
+  readonly specials = countsOfKinds();
   private readonly seenSpecials = new WeakMap<Piece, number>();
   private nextFloat = 1;
 
@@ -76,12 +77,12 @@ export class HeadlessSurface implements Surface {
   }
   pieceTokens(piece: Piece): void {
     let seen = this.seenSpecials.get(piece) ?? 0;
-    const kinds = ['fire', 'star', 'hypercube'] as const;
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < SPECIAL_KINDS.length; i++) {
       const bit = 1 << i;
-      if (!(seen & bit) && piece.has(kinds[i]!)) {
+      const kind = SPECIAL_KINDS[i]!;
+      if (!(seen & bit) && piece.has(SPECIALS[kind].token)) {
         seen |= bit;
-        this.specials[kinds[i]!]++;
+        this.specials[kind]++;
       }
     }
     this.seenSpecials.set(piece, seen);

@@ -1,16 +1,10 @@
 // A piece on the board. Its state lives in its class tokens, kept in the
 // order they were added; joined by spaces they are also its saved form.
 
-export const COLOUR_TOKENS = [
-  'icone_1',
-  'icone_2',
-  'icone_3',
-  'icone_4',
-  'icone_5',
-  'icone_6',
-  'icone_7',
-  'icone_8',
-] as const;
+import { HYPERCUBE } from './cells.ts';
+import { COLOUR_TOKENS, colourToken, type PieceToken } from './tokens.ts';
+
+export { COLOUR_TOKENS };
 
 /** Told whenever a piece's tokens change, so the view can follow. */
 export interface PieceListener {
@@ -44,10 +38,10 @@ export class Piece {
 
   /** A new piece of colour n: "icone icone_n". */
   static create(ligne: number, col: number, n: number): Piece {
-    return new Piece(ligne, col, n, ['icone', `icone_${n}`]);
+    return new Piece(ligne, col, n, ['icone', colourToken(n)]);
   }
 
-  /** A piece rebuilt from its saved token string. */
+  /** A piece rebuilt from its saved token string; a stored string may hold words the game never gives. */
   static fromTokenString(ligne: number, col: number, icone: number, tokenString: string): Piece {
     return new Piece(ligne, col, icone, tokenString.split(/\s+/));
   }
@@ -56,12 +50,12 @@ export class Piece {
     this.listener = listener;
   }
 
-  has(token: string): boolean {
+  has(token: PieceToken): boolean {
     return this.tokens.includes(token);
   }
 
   /** Append tokens not yet present, in the order given. */
-  add(...tokens: string[]): void {
+  add(...tokens: PieceToken[]): void {
     let changed = false;
     for (const t of tokens) {
       if (!this.tokens.includes(t)) {
@@ -73,7 +67,7 @@ export class Piece {
   }
 
   /** Remove tokens, keeping the others in their order. */
-  remove(...tokens: string[]): void {
+  remove(...tokens: readonly PieceToken[]): void {
     let changed = false;
     for (const t of tokens) {
       const i = this.tokens.indexOf(t);
@@ -95,8 +89,8 @@ export class Piece {
 
   /** The colour its tokens give: the N of `icone_N`, 10 for a hypercube, 0 for neither. */
   get tokenColour(): number {
-    if (this.has('hypercube')) return 10;
-    for (let n = 1; n <= 8; n++) if (this.tokens.includes(COLOUR_TOKENS[n - 1]!)) return n;
+    if (this.has('hypercube')) return HYPERCUBE;
+    for (let n = 1; n <= COLOUR_TOKENS.length; n++) if (this.tokens.includes(colourToken(n))) return n;
     return 0;
   }
 }

@@ -4,6 +4,7 @@
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import type { Piece } from '../model/piece.ts';
+import { isHole } from '../model/cells.ts';
 
 export function on_press(g: PuzzleGame, piece: Piece, x: number, y: number): void {
   if (g.deplacement_en_cours || g.deplacement_interdit) return;
@@ -47,7 +48,7 @@ export function on_move(g: PuzzleGame, x: number, y: number): void {
     else if (dy < -half && r > 0) target = [r - 1, c];
   }
   // Towards the edge or a hole the press stays open.
-  if (!target || g.tab_bloc[target[0]]![target[1]]! <= 0) return;
+  if (!target || isHole(g.tab_bloc[target[0]]![target[1]]!)) return;
   g.dragmove = true;
   g.removeSelection();
   g.deplacement(r, c, target[0], target[1]);

@@ -6,10 +6,11 @@
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { COLOUR_TOKENS } from '../model/piece.ts';
 import { DELAY } from '../delays.ts';
+import { HYPERCUBE, isHole } from '../model/cells.ts';
 
 export function test_chaine(g: PuzzleGame, r: number, c: number): boolean {
   const v = g.tab_icones[r]![c]!;
-  if (g.tab_bloc[r]![c] === 0) return false;
+  if (isHole(g.tab_bloc[r]![c]!)) return false;
   let result = false;
   if (!g.test_verti[r]![c] && scanHalf(g, r, c, v, 1, 0)) result = true;
   if (!g.test_horiz[r]![c] && scanHalf(g, r, c, v, 0, 1)) result = true;
@@ -27,7 +28,7 @@ function scanHalf(g: PuzzleGame, r: number, c: number, v: number, dr: number, dc
     const x = r + dr * i;
     const y = c + dc * i;
     if (x >= rows || y >= cols) break;
-    if (g.tab_icones[x]![y] !== v || consumed[x]![y] || g.tab_bloc[x]![y]! <= 0) break;
+    if (g.tab_icones[x]![y] !== v || consumed[x]![y] || isHole(g.tab_bloc[x]![y]!)) break;
     n++;
   }
   if (n < 3) return false;
@@ -61,7 +62,7 @@ function scanHalf(g: PuzzleGame, r: number, c: number, v: number, dr: number, dc
     const x = r + dr * i;
     const y = c + dc * i;
     if (x >= rows || y >= cols) break;
-    if (g.tab_icones[x]![y] !== v || g.tab_bloc[x]![y]! <= 0) break;
+    if (g.tab_icones[x]![y] !== v || isHole(g.tab_bloc[x]![y]!)) break;
 
     g.vask_Destroy(x, y);
     const star = i === iRef && g.multiplier % 5 === 0;
@@ -106,6 +107,6 @@ function makeHypercube(g: PuzzleGame, x: number, y: number): void {
     p.add('hypercube', 'new');
   }
   g.bloc_decrease(x, y);
-  g.tab_icones[x]![y] = 10;
+  g.tab_icones[x]![y] = HYPERCUBE;
   g.zoneMessage_append('hypercube', 'Faites un Voeux!');
 }

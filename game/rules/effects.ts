@@ -5,6 +5,7 @@
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { DELAY } from '../delays.ts';
+import { isHole } from '../model/cells.ts';
 
 /** The eight neighbours: up-left, up, up-right, left, right, down-left, down, down-right. */
 const NEIGHBOURS: readonly (readonly [number, number])[] = [
@@ -36,7 +37,7 @@ export function vask_Destroy(g: PuzzleGame, r: number, c: number): void {
 /** Mark one cell for removal and set off its special; a hole is left alone. */
 export function destroy_SetSuppr(g: PuzzleGame, r: number, c: number): boolean {
   let marked = false;
-  if (g.tab_bloc[r]![c]! > 0) {
+  if (!isHole(g.tab_bloc[r]![c]!)) {
     g.tab_suppr[r]![c] = true;
     g.vask_Destroy(r, c);
     marked = true;

@@ -5,15 +5,16 @@
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { Piece } from '../model/piece.ts';
 import { drawColour } from './colour.ts';
+import { EMPTY } from '../model/cells.ts';
 
 export function chute_icones(g: PuzzleGame): void {
   const t = g.tab_icones;
   const T = g.TAILLE_ICONE;
   for (let i = g.NB_LIGNES - 1; i >= 0; i--) {
     for (let j = 0; j < g.NB_COLONNES; j++) {
-      if (t[i]![j] !== 0) continue;
+      if (t[i]![j] !== EMPTY) continue;
       let k = 1;
-      while (i - k >= 0 && t[i - k]![j] === 0) k++;
+      while (i - k >= 0 && t[i - k]![j] === EMPTY) k++;
       if (i - k < 0) {
         const n = drawColour(g.random, g.NB_ICONES);
         const p = Piece.create(i, j, n);
@@ -29,7 +30,7 @@ export function chute_icones(g: PuzzleGame): void {
           g.slidePiece(p, i, j);
         }
         t[i]![j] = t[i - k]![j]!;
-        t[i - k]![j] = 0;
+        t[i - k]![j] = EMPTY;
       }
     }
   }

@@ -4,6 +4,7 @@
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { DELAY } from '../delays.ts';
+import { HYPERCUBE, isHole } from '../model/cells.ts';
 
 export function test_possible_move(g: PuzzleGame, isHint: boolean): boolean {
   const t = g.tab_test;
@@ -33,8 +34,8 @@ export function test_possible_move(g: PuzzleGame, isHint: boolean): boolean {
     const row = t[i]!;
     const brow = b[i]!;
     for (let j = 0; j < cols; j++) {
-      if (brow[j]! <= 0) continue;
-      if (j < cols - 1 && brow[j + 1]! > 0) {
+      if (isHole(brow[j]!)) continue;
+      if (j < cols - 1 && !isHole(brow[j + 1]!)) {
         const a = row[j]!;
         row[j] = row[j + 1]!;
         row[j + 1] = a;
@@ -43,7 +44,7 @@ export function test_possible_move(g: PuzzleGame, isHint: boolean): boolean {
         row[j + 1] = row[j]!;
         row[j] = a;
       }
-      if (i < rows - 1 && b[i + 1]![j]! > 0) {
+      if (i < rows - 1 && !isHole(b[i + 1]![j]!)) {
         const below = t[i + 1]!;
         const a = row[j]!;
         row[j] = below[j]!;
@@ -78,20 +79,20 @@ export function test_possible_move(g: PuzzleGame, isHint: boolean): boolean {
 /** Whether the value on (r, c) of the scratch board lies in a line of three, or is a hypercube. */
 export function test_chain_game_over(g: PuzzleGame, r: number, c: number): boolean {
   const b = g.tab_bloc;
-  if (b[r]![c] === 0) return false;
+  if (isHole(b[r]![c]!)) return false;
   const t = g.tab_test;
   const v = t[r]![c]!;
-  if (v === 10) return true;
+  if (v === HYPERCUBE) return true;
 
   let n = 1;
-  for (let x = r - 1; x >= 0 && t[x]![c] === v && b[x]![c]! > 0; x--) n++;
-  for (let x = r + 1; x < g.NB_LIGNES && t[x]![c] === v && b[x]![c]! > 0; x++) n++;
+  for (let x = r - 1; x >= 0 && t[x]![c] === v && !isHole(b[x]![c]!); x--) n++;
+  for (let x = r + 1; x < g.NB_LIGNES && t[x]![c] === v && !isHole(b[x]![c]!); x++) n++;
   if (n >= 3) return true;
 
   const row = t[r]!;
   const brow = b[r]!;
   n = 1;
-  for (let y = c - 1; y >= 0 && row[y] === v && brow[y]! > 0; y--) n++;
-  for (let y = c + 1; y < g.NB_COLONNES && row[y] === v && brow[y]! > 0; y++) n++;
+  for (let y = c - 1; y >= 0 && row[y] === v && !isHole(brow[y]!); y--) n++;
+  for (let y = c + 1; y < g.NB_COLONNES && row[y] === v && !isHole(brow[y]!); y++) n++;
   return n >= 3;
 }

@@ -8,6 +8,7 @@ import { DELAY } from '../delays.ts';
 import { fillGrid } from '../model/grid.ts';
 import { levelComplete } from '../adventure/blocks.ts';
 import { gameOver } from './gameover.ts';
+import { EMPTY } from '../model/cells.ts';
 
 export function verif_tableau(g: PuzzleGame): boolean {
   fillGrid(g.tab_suppr, false);
@@ -80,7 +81,7 @@ function removeAndScore(g: PuzzleGame): void {
     for (let c = 0; c < g.NB_COLONNES; c++) {
       if (!g.tab_suppr[r]![c]) continue;
       g.bloc_decrease(r, c);
-      g.tab_icones[r]![c] = 0;
+      g.tab_icones[r]![c] = EMPTY;
       const p = g.pieceAt(r, c);
       if (p && !p.fading) g.fadeOutPiece(p);
       lastLabel = g.surface.addScoreLabel(c * T, r * T, `+${points}`);

@@ -14,6 +14,7 @@
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { DELAY } from '../delays.ts';
 import type { Grid } from '../model/grid.ts';
+import { EMPTY, isBlock, isHole, PLAIN } from '../model/cells.ts';
 import { parseGrid, readText, readWholeNumber } from './records.ts';
 import { agrees, isBlockValue, isPieceValue, isTokenCell } from './saved.ts';
 
@@ -35,7 +36,7 @@ export function continuableGame(g: PuzzleGame): KeptGame | null {
     for (let c = 0; c < cols; c++) {
       const v = values[r]![c]!;
       const t = tokens[r]![c];
-      if (v !== 0 && (typeof t !== 'string' || !agrees(t, v))) return null;
+      if (v !== EMPTY && (typeof t !== 'string' || !agrees(t, v))) return null;
     }
   }
   // An ended game is kept with an empty score.
@@ -55,8 +56,8 @@ export function gameOfBlocks(
   let holes = false;
   for (const row of blocs) {
     for (const v of row) {
-      if (v > 1) blocks = true;
-      if (v === 0) holes = true;
+      if (isBlock(v)) blocks = true;
+      if (isHole(v)) holes = true;
     }
   }
   if (!blocks) return holes ? null : { aventure: false, level: 0 };
@@ -73,8 +74,8 @@ function fitsLevel(blocs: Grid<number>, level: readonly (readonly number[])[]): 
   for (let r = 0; r < blocs.length; r++) {
     for (let c = 0; c < blocs[r]!.length; c++) {
       const v = blocs[r]![c]!;
-      const l = level[r]?.[c] ?? 1;
-      if ((v === 0) !== (l === 0) || v > l) return false;
+      const l = level[r]?.[c] ?? PLAIN;
+      if (isHole(v) !== isHole(l) || v > l) return false;
     }
   }
   return true;

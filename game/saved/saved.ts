@@ -10,6 +10,8 @@ import { Piece } from '../model/piece.ts';
 import { drawColour } from '../rules/colour.ts';
 import type { Random } from '../ports.ts';
 import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber, writeText } from './records.ts';
+import { EMPTY, HOLE, HYPERCUBE, STRONGEST_BLOCK } from '../model/cells.ts';
+import { COLOUR_TOKENS, colourToken } from '../model/tokens.ts';
 
 export function saveState(g: PuzzleGame): void {
   if (!g.pages.isShown('pageGame')) return;
@@ -57,10 +59,10 @@ function tokenGrid(g: PuzzleGame): Grid<string | null> {
 }
 
 export const isPieceValue = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isInteger(v) && ((v >= 0 && v <= 8) || v === 10);
+  typeof v === 'number' && Number.isInteger(v) && ((v >= EMPTY && v <= COLOUR_TOKENS.length) || v === HYPERCUBE);
 export const isTokenCell = (v: unknown): v is string | null => v === null || typeof v === 'string';
 export const isBlockValue = (v: unknown): v is number =>
-  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 5;
+  typeof v === 'number' && Number.isInteger(v) && v >= HOLE && v <= STRONGEST_BLOCK;
 
 /** A game to rebuild: the three grids and the three numbers of the saved state. */
 interface SavedGame {
@@ -165,7 +167,7 @@ export function repairSavedBoard(
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
       const v = values[r]![c]!;
-      if (v === 0) {
+      if (v === EMPTY) {
         tokens[r]![c] = null;
         continue;
       }
@@ -176,9 +178,9 @@ export function repairSavedBoard(
   // Bottom row up, left to right, as the refill draws its colours.
   for (let i = rows - 1; i >= 0; i--) {
     for (let j = 0; j < cols; j++) {
-      if (values[i]![j] !== 0) continue;
+      if (values[i]![j] !== EMPTY) continue;
       let k = 1;
-      while (i - k >= 0 && values[i - k]![j] === 0) k++;
+      while (i - k >= 0 && values[i - k]![j] === EMPTY) k++;
       if (i - k < 0) {
         const n = drawColour(random, colours);
         values[i]![j] = n;
@@ -186,7 +188,7 @@ export function repairSavedBoard(
       } else {
         values[i]![j] = values[i - k]![j]!;
         tokens[i]![j] = tokens[i - k]![j]!;
-        values[i - k]![j] = 0;
+        values[i - k]![j] = EMPTY;
         tokens[i - k]![j] = null;
       }
     }
@@ -200,5 +202,5 @@ export function agrees(tokenString: string, value: number): boolean {
 }
 
 function freshTokens(value: number): string {
-  return value === 10 ? 'icone hypercube' : `icone icone_${value}`;
+  return value === HYPERCUBE ? 'icone hypercube' : `icone ${colourToken(value)}`;
 }

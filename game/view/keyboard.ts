@@ -13,6 +13,7 @@ import type { PageId } from '../ports.ts';
 import { cellName } from './cellName.ts';
 import { byId, translate } from './dom.ts';
 import { followFocus } from './focus.ts';
+import { isHole, PLAIN } from '../model/cells.ts';
 
 /** What the keyboard asks of the game. */
 export interface KeyboardGame {
@@ -101,7 +102,7 @@ export class BoardKeyboard {
   }
 
   private hole(ligne: number, col: number): boolean {
-    return (this.game.tab_bloc[ligne]?.[col] ?? 1) <= 0;
+    return isHole(this.game.tab_bloc[ligne]?.[col] ?? PLAIN);
   }
 
   private onBoardKey(e: KeyboardEvent): void {

@@ -2,13 +2,22 @@
 
 import fc from 'fast-check';
 import type { FuzzEvent, Scenario } from './scenario.ts';
+import { COLOUR_KEEPING_KINDS, SPECIALS } from '../../game/model/specials.ts';
 
-const specials = fc.constantFrom('', '', '', '', '', '', '', '', 'f', 's', 'fs', 'sf');
+/** Most pieces plain; the others each kind that keeps its colour, alone or with another in either order ("f", "s", "fs", "sf"). */
+const letters = COLOUR_KEEPING_KINDS.map((k) => SPECIALS[k].letter);
+const specials = fc.constantFrom(
+  ...new Array<string>(8).fill(''),
+  ...letters,
+  ...letters.flatMap((a) => letters.filter((b) => b !== a).map((b) => a + b)),
+);
+/** The kind that takes the colour's place. */
+const cubeLetter = SPECIALS.hypercube.letter;
 const plainCell = fc.tuple(fc.integer({ min: 1, max: 8 }), specials).map(([c, sp]) => `${c}${sp}`);
 /** A hypercube made in play keeps its old colour (H3); a restored one has none (H). */
 const cubeCell = fc
   .tuple(fc.option(fc.integer({ min: 1, max: 8 }), { nil: undefined }), specials)
-  .map(([c, sp]) => `H${c ?? ''}${sp}`);
+  .map(([c, sp]) => `${cubeLetter}${c ?? ''}${sp}`);
 
 /** Nine rows of nine cells in the board text, hypercubes rarer than colours. */
 export const boardText: fc.Arbitrary<string> = fc

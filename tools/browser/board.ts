@@ -3,6 +3,7 @@
 // tests, the screenshots and the benchmark.
 
 import type { Page } from 'playwright-core';
+import { EMPTY, HYPERCUBE } from '../../game/model/cells.ts';
 
 export interface ShownPiece {
   ligne: number;
@@ -30,16 +31,16 @@ export function readPieces(page: Page): Promise<ShownPiece[]> {
   );
 }
 
-/** The value of a piece as the rules see it: its colour 1–8, or 10 for a hypercube. */
+/** The value of a piece as the rules see it: its colour 1–8, or the hypercube's. */
 export function pieceValue(p: ShownPiece): number {
-  if (p.classes.includes('hypercube')) return 10;
+  if (p.classes.includes('hypercube')) return HYPERCUBE;
   const colour = p.classes.find((c) => /^icone_[1-8]$/.test(c));
-  return colour ? Number(colour.slice(6)) : 0;
+  return colour ? Number(colour.slice(6)) : EMPTY;
 }
 
 /** The board as a 9×9 grid of values, 0 where no piece shows; fading pieces are left out. */
 export function gridOf(pieces: readonly ShownPiece[]): number[][] {
-  const grid = Array.from({ length: 9 }, () => new Array<number>(9).fill(0));
+  const grid = Array.from({ length: 9 }, () => new Array<number>(9).fill(EMPTY));
   for (const p of pieces) {
     if (p.opacity === '0') continue;
     grid[p.ligne]![p.col] = pieceValue(p);
@@ -49,7 +50,7 @@ export function gridOf(pieces: readonly ShownPiece[]): number[][] {
 
 function runAt(grid: number[][], r: number, c: number): boolean {
   const v = grid[r]![c]!;
-  if (v === 0 || v === 10) return false;
+  if (v === EMPTY || v === HYPERCUBE) return false;
   let n = 1;
   for (let x = r - 1; x >= 0 && grid[x]![c] === v; x--) n++;
   for (let x = r + 1; x < 9 && grid[x]![c] === v; x++) n++;
@@ -92,8 +93,8 @@ export function allSwaps(): Swap[] {
 export function swapStands(grid: number[][], s: Swap): boolean {
   const a = grid[s.from[0]]![s.from[1]]!;
   const b = grid[s.to[0]]![s.to[1]]!;
-  if (a === 0 || b === 0) return false;
-  if (a === 10 || b === 10) return true;
+  if (a === EMPTY || b === EMPTY) return false;
+  if (a === HYPERCUBE || b === HYPERCUBE) return true;
   const g = swapped(grid, s);
   return runAt(g, s.from[0], s.from[1]) || runAt(g, s.to[0], s.to[1]);
 }

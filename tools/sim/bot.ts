@@ -3,6 +3,9 @@
 
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Random } from '../../game/ports.ts';
+import { isHole } from '../../game/model/cells.ts';
+import type { Piece } from '../../game/model/piece.ts';
+import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS } from '../../game/model/specials.ts';
 
 export type Move = readonly [number, number, number, number];
 
@@ -13,12 +16,12 @@ export function listMoves(g: PuzzleGame): Move[] {
   for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
   const moves: Move[] = [];
   const trial = (r1: number, c1: number, r2: number, c2: number): void => {
-    if (b[r1]![c1]! <= 0 || b[r2]![c2]! <= 0) return;
+    if (isHole(b[r1]![c1]!) || isHole(b[r2]![c2]!)) return;
     const a = t[r1]![c1]!;
     t[r1]![c1] = t[r2]![c2]!;
     t[r2]![c2] = a;
     if (g.test_chain_game_over(r1, c1) || g.test_chain_game_over(r2, c2)) moves.push([r1, c1, r2, c2]);
-    t[r2]![c2] = t[r1]![c1]!;
+    t[r2]![c2] = t[r1]![c1];
     t[r1]![c1] = a;
   };
   for (let r = 0; r < 9; r++) {
@@ -62,10 +65,20 @@ function moveValue(g: PuzzleGame, [r1, c1, r2, c2]: Move): number {
   const p1 = g.pieceAt(r1, c1);
   const p2 = g.pieceAt(r2, c2);
   let v = 0;
-  if (p1?.has('hypercube') || p2?.has('hypercube')) v += 1000;
-  if (p1?.has('fire') || p1?.has('star') || p2?.has('fire') || p2?.has('star')) v += 100;
+  if (takesColourPlace(p1) || takesColourPlace(p2)) v += 1000;
+  if (keepsColourSpecial(p1) || keepsColourSpecial(p2)) v += 100;
   v += lineLength(g, r1, c1, r2, c2) * 10 + Math.max(r1, r2);
   return v;
+}
+
+/** A hypercube: a move in itself. */
+function takesColourPlace(p: Piece | null): boolean {
+  return p !== null && SPECIAL_KINDS.some((k) => SPECIALS[k].value !== null && p.has(SPECIALS[k].token));
+}
+
+/** A fire piece, a star or both: an effect set off by the line. */
+function keepsColourSpecial(p: Piece | null): boolean {
+  return p !== null && COLOUR_KEEPING_KINDS.some((k) => p.has(SPECIALS[k].token));
 }
 
 function lineLength(g: PuzzleGame, r1: number, c1: number, r2: number, c2: number): number {
@@ -85,7 +98,7 @@ function runAt(g: PuzzleGame, r: number, c: number): number {
     let n = 0;
     for (
       let x = r + dr, y = c + dc;
-      x >= 0 && x < 9 && y >= 0 && y < 9 && t[x]![y] === v && b[x]![y]! > 0;
+      x >= 0 && x < 9 && y >= 0 && y < 9 && t[x]![y] === v && !isHole(b[x]![y]!);
       x += dr, y += dc
     )
       n++;

@@ -6,6 +6,7 @@ import { SeededRandom } from '../../game/headless/random.ts';
 import { chooseMove, listMoves, play, type Move, type Strategy } from './bot.ts';
 import { Casual, hintedMove } from './casual.ts';
 import { Player, WEIGHTS, type Weights } from './player.ts';
+import type { SpecialKind } from '../../game/model/specials.ts';
 
 export interface GameResult {
   seed: number;
@@ -14,7 +15,7 @@ export interface GameResult {
   moves: number;
   passes: number;
   longestCascade: number;
-  specials: { fire: number; star: number; hypercube: number };
+  specials: Record<SpecialKind, number>;
   /** The block grid when the game ended, row by row (81 values). */
   blocksLeft: number[];
   fault: string | null;

@@ -12,6 +12,8 @@ import { FakeAudio } from '../../game/headless/audio.ts';
 import { HeadlessInput } from '../../game/headless/input.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
 import type { Move } from './bot.ts';
+import { HYPERCUBE, isBlock, PLAIN } from '../../game/model/cells.ts';
+import { COLOUR_KEEPING_KINDS, countsOfKinds, SPECIALS, type SpecialKind } from '../../game/model/specials.ts';
 
 /** Timers that never fire; the handles are kept so the game can be told to forget them. */
 class StillTimers implements Timers {
@@ -169,7 +171,7 @@ export class ScratchGame {
     const g = this.g;
     const hitsBefore = hitsNeeded(g);
     const cubesBefore = countCubes(g);
-    const specials = { fire: 0, star: 0 };
+    const specials = countsOfKinds();
     const moved = g.pieceAt(r1, c1)!;
     const partner = g.pieceAt(r2, c2)!;
     g.movedPiece = moved;
@@ -225,26 +227,29 @@ export class ScratchGame {
 /** Hits still needed to break every block. */
 export function hitsNeeded(g: PuzzleGame): number {
   let n = 0;
-  for (const row of g.tab_bloc) for (const v of row) if (v > 1) n += v - 1;
+  for (const row of g.tab_bloc) for (const v of row) if (isBlock(v)) n += v - PLAIN;
   return n;
 }
 
 function countCubes(g: PuzzleGame): number {
   let n = 0;
-  for (const row of g.tab_icones) for (const v of row) if (v === 10) n++;
+  for (const row of g.tab_icones) for (const v of row) if (v === HYPERCUBE) n++;
   return n;
 }
 
+/** One bit per kind a piece carries on top of its colour (fire, star). */
 function specialBits(p: Piece): number {
-  return (p.has('fire') ? 1 : 0) | (p.has('star') ? 2 : 0);
+  let bits = 0;
+  for (let i = 0; i < COLOUR_KEEPING_KINDS.length; i++)
+    if (p.has(SPECIALS[COLOUR_KEEPING_KINDS[i]!].token)) bits |= 1 << i;
+  return bits;
 }
 
 /** Count the fire and star tokens that pieces still on the board gained in the last pass. */
-function countNew(g: PuzzleGame, before: Map<Piece, number>, out: { fire: number; star: number }): void {
+function countNew(g: PuzzleGame, before: Map<Piece, number>, out: Record<SpecialKind, number>): void {
   for (const p of g.board.pieces) {
     if (p.fading) continue;
     const gained = specialBits(p) & ~(before.get(p) ?? 0);
-    if (gained & 1) out.fire++;
-    if (gained & 2) out.star++;
+    for (let i = 0; i < COLOUR_KEEPING_KINDS.length; i++) if (gained & (1 << i)) out[COLOUR_KEEPING_KINDS[i]!]++;
   }
 }

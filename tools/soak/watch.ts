@@ -6,6 +6,7 @@
 import type { HeadlessGame } from '../../game/headless/index.ts';
 import { invariantFault } from '../../game/headless/invariants.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import { HYPERCUBE, isHole } from '../../game/model/cells.ts';
 
 export class GameFault extends Error {
   override name = 'GameFault';
@@ -17,21 +18,21 @@ export type Swap = readonly [number, number, number, number];
 export function scoringSwaps(g: PuzzleGame, firstOnly = false): Swap[] {
   const v = g.tab_icones.map((row) => row.slice());
   const b = g.tab_bloc;
-  const open = (r: number, c: number): boolean => r >= 0 && r < 9 && c >= 0 && c < 9 && b[r]![c]! > 0;
+  const open = (r: number, c: number): boolean => r >= 0 && r < 9 && c >= 0 && c < 9 && !isHole(b[r]![c]!);
   const run = (r: number, c: number, dr: number, dc: number): number => {
     let n = 0;
     for (let x = r + dr, y = c + dc; open(x, y) && v[x]![y] === v[r]![c]; x += dr, y += dc) n++;
     return n;
   };
   const lines = (r: number, c: number): boolean =>
-    v[r]![c] === 10 || run(r, c, -1, 0) + run(r, c, 1, 0) >= 2 || run(r, c, 0, -1) + run(r, c, 0, 1) >= 2;
+    v[r]![c] === HYPERCUBE || run(r, c, -1, 0) + run(r, c, 1, 0) >= 2 || run(r, c, 0, -1) + run(r, c, 0, 1) >= 2;
   const trial = (r1: number, c1: number, r2: number, c2: number): boolean => {
     if (!open(r1, c1) || !open(r2, c2)) return false;
     const a = v[r1]![c1]!;
     v[r1]![c1] = v[r2]![c2]!;
     v[r2]![c2] = a;
     const found = lines(r1, c1) || lines(r2, c2);
-    v[r2]![c2] = v[r1]![c1]!;
+    v[r2]![c2] = v[r1]![c1];
     v[r1]![c1] = a;
     return found;
   };
