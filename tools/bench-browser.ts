@@ -147,7 +147,7 @@ async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
       const game = window.pelmora!.game;
       return (
         game.deplacement_interdit === false ||
-        document.getElementById('zone_message')!.textContent!.includes('GAME OVER')
+        document.getElementById('zone_message')!.textContent.includes('GAME OVER')
       );
     },
     null,

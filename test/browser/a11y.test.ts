@@ -94,7 +94,8 @@ describe('the live region', () => {
           }).observe(document.getElementById(id)!, { childList: true });
         }
       });
-      const added = () => page.evaluate(() => (window as unknown as { __added: Record<string, string[]> }).__added);
+      const added = () =>
+        page.evaluate(() => (window as unknown as { __added: Record<'zone_message' | 'annonces', string[]> }).__added);
 
       await dragTo(page, await boardGeometry(page), CASCADE_SWAP.from, CASCADE_SWAP.to);
       await page.clock.runFor(300);

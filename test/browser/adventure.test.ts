@@ -231,10 +231,10 @@ describe('a level from the map', () => {
       await page.clock.runFor(2000);
       // Under the wall on (3,4) lies a 1 that would line up with the 1s on (2,2) and (2,3).
       const blocs = aventureLevels[27]!.map((row) => row.join('')).join('\n');
-      await page.evaluate(
-        ([board, b]) => window.pelmora!.loadFixture(board, { aventure: true, blocs: b }),
-        [UNDER_THE_WALL, blocs],
-      );
+      await page.evaluate(([board, b]) => window.pelmora!.loadFixture(board, { aventure: true, blocs: b }), [
+        UNDER_THE_WALL,
+        blocs,
+      ] as const);
       const g = await boardGeometry(page);
       const before = gridOf(await readPieces(page));
       await tap(page, g, 3, 4);
@@ -287,10 +287,10 @@ describe('a level won in the page', () => {
       expect(await textOf(page, '#zone_message')).toBe('Niveau 5');
       await page.clock.runFor(2000);
       // The nearly won board of level 5 goes in through the fixture hook; the win comes from the mouse.
-      await page.evaluate(
-        ([board, blocs]) => window.pelmora!.loadFixture(board, { aventure: true, blocs }),
-        [LAST_LINE, LAST_BLOCK],
-      );
+      await page.evaluate(([board, blocs]) => window.pelmora!.loadFixture(board, { aventure: true, blocs }), [
+        LAST_LINE,
+        LAST_BLOCK,
+      ] as const);
       const g = await boardGeometry(page);
       await dragTo(page, g, [1, 1], [0, 1]);
       await settle(page);

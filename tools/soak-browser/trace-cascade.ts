@@ -131,7 +131,7 @@ async function playCascade(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       window.pelmora!.game.deplacement_interdit === false ||
-      document.getElementById('zone_message')!.textContent!.includes('GAME OVER'),
+      document.getElementById('zone_message')!.textContent.includes('GAME OVER'),
     null,
     { timeout: 60_000, polling: 100 },
   );

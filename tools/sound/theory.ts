@@ -23,13 +23,13 @@ const QUALITIES: Record<string, readonly number[]> = {
   aug: [0, 4, 8],
 };
 
-export const MODES: Record<string, readonly number[]> = {
+export const MODES = {
   major: [0, 2, 4, 5, 7, 9, 11],
   minor: [0, 2, 3, 5, 7, 8, 10],
   dorian: [0, 2, 3, 5, 7, 9, 10],
   mixolydian: [0, 2, 4, 5, 7, 9, 10],
   lydian: [0, 2, 4, 6, 7, 9, 11],
-};
+} as const satisfies Record<string, readonly number[]>;
 
 export interface Chord {
   name: string;
