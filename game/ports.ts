@@ -168,6 +168,17 @@ export interface InputHost {
   suppressMessageZoneScroll(): void;
 }
 
+/**
+ * What a tool or a test may follow of the rules as they run: each resolution
+ * pass as it starts and ends, and each gravity step once done. The game never
+ * waits on it; the browser gives none.
+ */
+export interface GameObserver {
+  passStarting(): void;
+  passEnded(found: boolean): void;
+  fallEnded(): void;
+}
+
 export interface GamePorts {
   timers: Timers;
   random: Random;
@@ -179,4 +190,5 @@ export interface GamePorts {
   images: readonly string[];
   /** Folder of the sound files, relative to the page. */
   soundFolder?: string;
+  observer?: GameObserver;
 }

@@ -9,6 +9,7 @@ import { MemoryStore } from './store.ts';
 import { HeadlessSurface } from './surface.ts';
 import { FakeAudio } from './audio.ts';
 import { HeadlessInput } from './input.ts';
+import { HeadlessObserver } from './observer.ts';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -28,6 +29,7 @@ export interface HeadlessGame {
   surface: HeadlessSurface;
   audio: FakeAudio;
   input: HeadlessInput;
+  observer: HeadlessObserver;
 }
 
 /** A game object with `initialisation` done, on the start page, as the browser has it at launch. */
@@ -38,12 +40,13 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const surface = new HeadlessSurface(options.width ?? 360);
   const audio = new FakeAudio();
   const input = new HeadlessInput();
-  const game = new PuzzleGame({ timers: clock, random, store, surface, audio, input, images: [] });
+  const observer = new HeadlessObserver();
+  const game = new PuzzleGame({ timers: clock, random, store, surface, audio, input, images: [], observer });
   game.initialisation();
   game.clear_game();
-  return { game, clock, random, store, surface, audio, input };
+  return { game, clock, random, store, surface, audio, input, observer };
 }
 
-export { VirtualClock, SeededRandom, MemoryStore, HeadlessSurface, FakeAudio, HeadlessInput };
+export { VirtualClock, SeededRandom, MemoryStore, HeadlessSurface, FakeAudio, HeadlessInput, HeadlessObserver };
 export { loadFixture, boardText, parseBoard, parseBlocks } from './boardText.ts';
 export { invariantFault } from './invariants.ts';

@@ -34,4 +34,5 @@ export function chute_icones(g: PuzzleGame): void {
       }
     }
   }
+  g.ports.observer?.fallEnded();
 }

@@ -11,6 +11,13 @@ import { gameOver } from './gameover.ts';
 import { EMPTY } from '../model/cells.ts';
 
 export function verif_tableau(g: PuzzleGame): boolean {
+  g.ports.observer?.passStarting();
+  const found = pass(g);
+  g.ports.observer?.passEnded(found);
+  return found;
+}
+
+function pass(g: PuzzleGame): boolean {
   fillGrid(g.tab_suppr, false);
   fillGrid(g.tab_destroy, false);
   fillGrid(g.test_horiz, false);

@@ -10,13 +10,10 @@ import { scenario } from './arbitraries.ts';
 /** Break the game after every `every`-th gravity step. */
 function afterGravity(every: number, breakIt: (h: HeadlessGame) => void): (h: HeadlessGame) => void {
   return (h) => {
-    const g = h.game;
-    const gravity = g.chute_icones.bind(g);
     let n = 0;
-    g.chute_icones = () => {
-      gravity();
+    h.observer.onFall(() => {
       if (++n % every === 0) breakIt(h);
-    };
+    });
   };
 }
 
@@ -26,13 +23,10 @@ const broken: { name: string; fault: RegExp; prepare: (h: HeadlessGame) => void 
     fault: /frozen/,
     prepare: (h) => {
       const g = h.game;
-      const pass = g.verif_tableau.bind(g);
       let n = 0;
-      g.verif_tableau = () => {
-        const found = pass();
+      h.observer.onPassEnd((found) => {
         if (!found && !g.deplacement_interdit && ++n % 5 === 0) g.deplacement_interdit = true;
-        return found;
-      };
+      });
     },
   },
   {
@@ -68,12 +62,10 @@ const broken: { name: string; fault: RegExp; prepare: (h: HeadlessGame) => void 
     fault: /still pending/,
     prepare: (h) => {
       const g = h.game;
-      const pass = g.verif_tableau.bind(g);
       let n = 0;
-      g.verif_tableau = () => {
+      h.observer.onPassStart(() => {
         if (++n % 30 === 0) g.gameTimer(() => {}, 1e9);
-        return pass();
-      };
+      });
     },
   },
 ];

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { boardText, loadFixture, type HeadlessGame } from '../../game/headless/index.ts';
 import { fixture, invariantFault, quiet, swap } from '../helpers.ts';
 import { arcade, ending, pauseAndResume, playAndPauseMidway, toRest } from './support.ts';
-import type { PuzzleGame } from '../../game/gameball_obj.ts';
 
 // The quiet checker with a move on row 8 (swap (8,3) into (8,2): three 1s;
 // then (8,5) with (8,6): three 5s), and specials on rows 0 and 2: a fire
@@ -26,20 +25,19 @@ const BLOCS = [
 ].join('\n');
 
 /** Count the game starts and what the fields held when each initial pass ran. */
-function watchStarts(g: PuzzleGame) {
+function watchStarts(h: HeadlessGame) {
+  const g = h.game;
   const passes: number[][] = [];
   let starts = 0;
   const start = g.init_game.bind(g);
-  const pass = g.verif_tableau.bind(g);
   g.init_game = (...args) => {
     starts++;
     passes.length = 0;
     start(...args);
   };
-  g.verif_tableau = () => {
+  h.observer.onPassStart(() => {
     passes.push([g.score, g.combo, g.difficultyScore, g.multiplier]);
-    return pass();
-  };
+  });
   return { passes, starts: () => starts };
 }
 
@@ -107,7 +105,7 @@ describe('a pause and resume during play', () => {
     g.difficultyScore = 200;
     g.saveState();
     g.clear_game();
-    const seen = watchStarts(g);
+    const seen = watchStarts(f);
     g.loadState();
     expect(seen.starts()).toBe(1);
     expect(seen.passes).toEqual([[0, 0, 0, 0]]);
@@ -285,11 +283,9 @@ describe('a pause in the middle of a cascade', () => {
       f.clock.advance(away);
       // The board as the restore built it, when its initial pass begins.
       const built: (string | null)[] = [];
-      const pass = g.verif_tableau.bind(g);
-      g.verif_tableau = () => {
+      f.observer.onPassStart(() => {
         if (built.length === 0) built.push(invariantFault(g));
-        return pass();
-      };
+      });
       g.loadState();
       expect(built).toEqual([null]);
       const cascading = [...g.board.pieces].some((p) => p.fading);
@@ -495,7 +491,7 @@ describe('saveState and loadState act only while the game page counts as shown',
           ]
         : [],
     );
-    const seen = watchStarts(h.game);
+    const seen = watchStarts(h);
     h.game.loadState();
     expect(seen.starts()).toBe(acts ? 1 : 0);
     expect(h.store.get('lastState')).not.toBeNull();

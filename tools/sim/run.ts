@@ -69,13 +69,10 @@ export function runGame(options: RunOptions): GameResult {
 
   let passes = 0;
   let chainPasses = 0;
-  const pass = g.verif_tableau.bind(g);
-  g.verif_tableau = () => {
+  h.observer.onPassEnd((found) => {
     passes++;
-    const found = pass();
     if (found) chainPasses++;
-    return found;
-  };
+  });
 
   if (options.mode === 'aventure') {
     g.modeAventure = true;
