@@ -2,8 +2,7 @@
 // every game start, and two pools of three effect players. All seven are
 // made once at start-up and reused.
 
-import type { PuzzleGame } from './gameball_obj.ts';
-import type { AudioPlayer } from './ports.ts';
+import type { AudioPlayer, GamePorts, KeyValueStore, Random, Surface } from './ports.ts';
 import { readText, writeText } from './saved/records.ts';
 
 export const musics: readonly string[] = [
@@ -20,11 +19,28 @@ export const musics: readonly string[] = [
 const BOOM_VOLUMES = [0.5, 0.6, 0.8] as const;
 const LASER_VOLUMES = [0.7, 0.6, 0.5] as const;
 
-function folder(g: PuzzleGame): string {
+/** The two pools of effect players. */
+export interface EffectSounds {
+  readonly boom: readonly AudioPlayer[];
+  readonly laser: readonly AudioPlayer[];
+}
+
+/** The music player and the effect pools, and what they are made and kept with. */
+export interface SoundGame {
+  audio: AudioPlayer | null;
+  boom: AudioPlayer[];
+  laser: AudioPlayer[];
+  readonly ports: Pick<GamePorts, 'audio' | 'soundFolder'>;
+  readonly random: Random;
+  readonly store: KeyValueStore;
+  readonly surface: Surface;
+}
+
+function folder(g: Pick<SoundGame, 'ports'>): string {
   return g.ports.soundFolder ?? 'game/sons/';
 }
 
-export function randomMusic(g: PuzzleGame): void {
+export function randomMusic(g: SoundGame): void {
   const i = Math.min(Math.floor(g.random.next() * musics.length), musics.length - 1);
   const src = folder(g) + musics[i]!;
   if (g.audio) {
@@ -37,7 +53,7 @@ export function randomMusic(g: PuzzleGame): void {
 }
 
 /** The two effect pools, made once. */
-export function createPlayers(g: PuzzleGame): void {
+export function createPlayers(g: SoundGame): void {
   const make = (file: string, volume: number): AudioPlayer => {
     const p = g.ports.audio.create(folder(g) + file);
     p.loop = false;
@@ -84,9 +100,9 @@ interface Sight {
   resting: boolean;
 }
 
-const sights = new WeakMap<PuzzleGame, Sight>();
+const sights = new WeakMap<object, Sight>();
 
-function sightOf(g: PuzzleGame): Sight {
+function sightOf(g: object): Sight {
   let s = sights.get(g);
   if (!s) {
     s = { hidden: false, resting: false };
@@ -95,7 +111,7 @@ function sightOf(g: PuzzleGame): Sight {
   return s;
 }
 
-export function audio_play(g: PuzzleGame): void {
+export function audio_play(g: SoundGame): void {
   if (!g.audio) return;
   // Out of sight, a start waits until the page is shown.
   const sight = sightOf(g);
@@ -104,7 +120,7 @@ export function audio_play(g: PuzzleGame): void {
   writeText(g.store, 'music', '1');
 }
 
-export function audio_pause(g: PuzzleGame): void {
+export function audio_pause(g: SoundGame): void {
   if (!g.audio) return;
   sightOf(g).resting = false;
   g.audio.pause();
@@ -112,7 +128,7 @@ export function audio_pause(g: PuzzleGame): void {
 }
 
 /** A pause that leaves the setting and the toggle alone. */
-export function musicBarePause(g: PuzzleGame, toStart: boolean): void {
+export function musicBarePause(g: Pick<SoundGame, 'audio'>, toStart: boolean): void {
   if (!g.audio) return;
   sightOf(g).resting = false;
   g.audio.pause();
@@ -125,7 +141,7 @@ export function musicBarePause(g: PuzzleGame, toStart: boolean): void {
  * event paused it meanwhile) and the setting is still on. Nothing is stored
  * and the toggle does not change.
  */
-export function musicOutOfSight(g: PuzzleGame, hidden: boolean): void {
+export function musicOutOfSight(g: SoundGame, hidden: boolean): void {
   const sight = sightOf(g);
   if (sight.hidden === hidden) return;
   sight.hidden = hidden;
@@ -139,12 +155,12 @@ export function musicOutOfSight(g: PuzzleGame, hidden: boolean): void {
   }
 }
 
-function showToggle(g: PuzzleGame, playing: boolean): void {
+function showToggle(g: SoundGame, playing: boolean): void {
   g.surface.setToggle(playing ? 'audio_ctrl_on' : 'audio_ctrl_off', false);
   g.surface.setToggle(playing ? 'audio_ctrl_off' : 'audio_ctrl_on', true);
 }
 
-export function togglePress(g: PuzzleGame): void {
+export function togglePress(g: SoundGame): void {
   if (!g.audio) return;
   if (g.audio.paused) {
     audio_play(g);
@@ -156,7 +172,7 @@ export function togglePress(g: PuzzleGame): void {
 }
 
 /** At every game start the stored setting decides: anything but "0" plays. */
-export function applyMusicSetting(g: PuzzleGame): void {
+export function applyMusicSetting(g: SoundGame): void {
   if (readText(g.store, 'music') === '0') {
     audio_pause(g);
     showToggle(g, false);
@@ -176,10 +192,10 @@ function playFromPool(pool: readonly AudioPlayer[]): void {
   start(p);
 }
 
-export function boom_play(g: PuzzleGame): void {
+export function boom_play(g: EffectSounds): void {
   playFromPool(g.boom);
 }
 
-export function laser_play(g: PuzzleGame): void {
+export function laser_play(g: EffectSounds): void {
   playFromPool(g.laser);
 }

@@ -6,6 +6,9 @@ import { SeededRandom } from '../game/headless/random.ts';
 import type { FixtureOptions } from '../game/headless/boardText.ts';
 import type { PuzzleGame } from '../game/gameball_obj.ts';
 import type { Random } from '../game/ports.ts';
+import type { PassRecord } from '../game/rules/record.ts';
+import { chute_icones, type FallMove } from '../game/rules/gravity.ts';
+import { presentFalls, presentSteps } from '../game/cycle/present.ts';
 
 /** Colours queued by the test come first; the seeded source after them. */
 export class ScriptedRandom implements Random {
@@ -59,6 +62,22 @@ export function fixture(board: string, options: FixtureOptions & { stored?: Reco
 export function swap(g: PuzzleGame, r1: number, c1: number, r2: number, c2: number): void {
   g.movedPiece = g.pieceAt(r1, c1);
   g.deplacement(r1, c1, r2, c2);
+}
+
+/** Run rules the way a pass runs them, on the game's own record, then show what they decided. */
+export function decide(g: PuzzleGame, rules: (rec: PassRecord) => void): PassRecord {
+  const rec = g.lastPass;
+  rec.reset();
+  rules(rec);
+  presentSteps(g, rec);
+  return rec;
+}
+
+/** A gravity step as the cascade runs it: the pieces fall, then the board shows the moves. */
+export function gravity(g: PuzzleGame): FallMove[] {
+  const moves = chute_icones(g, g.lastFalls);
+  presentFalls(g, moves);
+  return moves.moves();
 }
 
 /** Cells marked for removal in the last pass, as "r,c" strings in scan order. */

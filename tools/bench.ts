@@ -10,6 +10,10 @@ import { HeadlessSurface } from '../game/headless/surface.ts';
 import { FakeAudio } from '../game/headless/audio.ts';
 import { HeadlessInput } from '../game/headless/input.ts';
 import { loadFixture } from '../game/headless/boardText.ts';
+import { test_possible_move } from '../game/cycle/hint.ts';
+import { presentFalls } from '../game/cycle/present.ts';
+import { chute_icones } from '../game/rules/gravity.ts';
+import { removeHints } from '../game/play/marks.ts';
 import { runGame } from './sim/run.ts';
 import { readOptions } from './cli/args.ts';
 
@@ -110,7 +114,7 @@ bench(
     typical.hint_mode = false;
   },
   () => {
-    typical.test_possible_move(false);
+    test_possible_move(typical, false);
   },
 );
 bench(
@@ -118,10 +122,10 @@ bench(
   'test_possible_move',
   () => {
     typical.hint_mode = true;
-    typical.removeHints();
+    removeHints(typical);
   },
   () => {
-    typical.test_possible_move(false);
+    test_possible_move(typical, false);
   },
 );
 
@@ -132,7 +136,7 @@ bench(
   'test_possible_move',
   () => {},
   () => {
-    stuck.test_possible_move(false);
+    test_possible_move(stuck, false);
   },
 );
 
@@ -176,7 +180,7 @@ bench(
     }
   },
   () => {
-    fall.chute_icones();
+    presentFalls(fall, chute_icones(fall, fall.lastFalls));
   },
   5000,
 );

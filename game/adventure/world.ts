@@ -1,21 +1,40 @@
 // The world map: 64 numbered tiles, unlocked in order.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
-import type { WorldTile } from '../ports.ts';
+import type { Grid } from '../model/grid.ts';
+import type { KeyValueStore, Surface, WorldTile } from '../ports.ts';
+import type { Pages } from '../screens/pages.ts';
 import { DELAY } from '../delays.ts';
 import { isWholeNumber, parseGrid, readText } from '../saved/records.ts';
 
-export function aventureLevelToWorldIndex(g: PuzzleGame, index: number): { ligne: number; col: number } {
+export function aventureLevelToWorldIndex(
+  g: { readonly world_Colonne: number },
+  index: number,
+): { ligne: number; col: number } {
   return { ligne: Math.floor(index / g.world_Colonne), col: index % g.world_Colonne };
 }
 
-export function levels_Show(g: PuzzleGame): void {
-  const showMap = (): void => g.pages.fadeIn('pageLevel', DELAY.pageFade, () => g.levels_load());
+export interface WorldGame {
+  readonly pages: Pages;
+  readonly surface: Surface;
+  readonly world_Ligne: number;
+  readonly world_Colonne: number;
+  readonly tab_world: Grid<number>;
+  readonly tab_world_score: Grid<number>;
+  readonly store: KeyValueStore;
+  readonly aventureNbLevels: number;
+  aventureLevelsIndexMax: number;
+  aventureLevelIndexCurrent: number;
+  /** The game starts through the game object, where tools and tests may follow it. */
+  init_game(): void;
+}
+
+export function levels_Show(g: WorldGame): void {
+  const showMap = (): void => g.pages.fadeIn('pageLevel', DELAY.pageFade, () => levels_load(g));
   if (g.pages.isShown('pageGame')) g.pages.fadeOut('pageGame', DELAY.pageFade, showMap);
   else showMap();
 }
 
-export function levels_load(g: PuzzleGame): void {
+export function levels_load(g: WorldGame): void {
   const best = worldBestScores(g);
   const tiles: WorldTile[] = [];
   for (let i = 0; i < g.world_Ligne; i++) {
@@ -39,13 +58,13 @@ export function levels_load(g: PuzzleGame): void {
  * only when a level starts, so a map shown first after a launch takes them from the store;
  * what the game holds stands in where the store has nothing usable.
  */
-function worldBestScores(g: PuzzleGame): readonly (readonly number[])[] {
+function worldBestScores(g: WorldGame): readonly (readonly number[])[] {
   return (
     parseGrid(readText(g.store, 'world_best_score'), g.world_Ligne, g.world_Colonne, isWholeNumber) ?? g.tab_world_score
   );
 }
 
-export function worldTilePress(g: PuzzleGame, _ligne: number, _col: number, index: number): void {
+export function worldTilePress(g: WorldGame, _ligne: number, _col: number, index: number): void {
   const i = Number(index);
   if (!Number.isInteger(i) || i < 0 || i >= g.aventureNbLevels || !(g.aventureLevelsIndexMax >= i)) return;
   g.aventureLevelIndexCurrent = i;
@@ -54,7 +73,7 @@ export function worldTilePress(g: PuzzleGame, _ligne: number, _col: number, inde
   }
 }
 
-export function nextLevelPress(g: PuzzleGame): void {
+export function nextLevelPress(g: WorldGame): void {
   if (g.aventureLevelIndexCurrent < g.aventureNbLevels - 1) {
     g.aventureLevelIndexCurrent++;
     if (g.aventureLevelIndexCurrent > g.aventureLevelsIndexMax) g.aventureLevelsIndexMax = g.aventureLevelIndexCurrent;

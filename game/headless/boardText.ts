@@ -11,6 +11,7 @@ import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS, type SpecialKind } from 
 import { colourToken, type PieceToken } from '../model/tokens.ts';
 import { HOLE, STRONGEST_BLOCK } from '../model/cells.ts';
 import { layBlocks } from '../adventure/blocks.ts';
+import { placeAtCell } from '../cycle/sprites.ts';
 
 export interface ParsedCell {
   value: number;
@@ -80,8 +81,7 @@ export function loadFixture(g: PuzzleGame, board: string, options: FixtureOption
       const cell = cells[r]![c]!;
       g.tab_icones[r]![c] = cell.value;
       const p = new Piece(r, c, cell.icone, cell.tokens);
-      g.placeAtCell(p);
-      p.listen(g.surface);
+      placeAtCell(g, p);
       g.board.add(p);
       pieces.push(p);
     }

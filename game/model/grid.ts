@@ -1,5 +1,8 @@
 // 9×9 grids indexed [row][column], row 0 at the top.
 
+export const NB_LIGNES = 9;
+export const NB_COLONNES = 9;
+
 export type Grid<T> = T[][];
 
 export function makeGrid<T>(rows: number, cols: number, value: T): Grid<T> {
@@ -14,4 +17,9 @@ export function fillGrid<T>(grid: Grid<T>, value: T): void {
 
 export function copyGrid<T>(grid: Grid<T>): Grid<T> {
   return grid.map((row) => row.slice());
+}
+
+/** A cell as one number, row by row: ligne × 9 + col. */
+export function cellIndex(ligne: number, col: number): number {
+  return ligne * NB_COLONNES + col;
 }

@@ -6,11 +6,6 @@ import { COLOUR_TOKENS, colourToken, type PieceToken } from './tokens.ts';
 
 export { COLOUR_TOKENS };
 
-/** Told whenever a piece's tokens change, so the view can follow. */
-export interface PieceListener {
-  pieceTokens(piece: Piece): void;
-}
-
 export class Piece {
   /** Recorded row (`data-ligne`). */
   ligne: number;
@@ -26,7 +21,6 @@ export class Piece {
   /** Set when its removal fade has started. */
   fading = false;
   private readonly tokens: string[];
-  private listener: PieceListener | null = null;
 
   constructor(ligne: number, col: number, icone: number, tokens: readonly string[]) {
     this.ligne = ligne;
@@ -46,16 +40,12 @@ export class Piece {
     return new Piece(ligne, col, icone, tokenString.split(/\s+/));
   }
 
-  listen(listener: PieceListener | null): void {
-    this.listener = listener;
-  }
-
   has(token: PieceToken): boolean {
     return this.tokens.includes(token);
   }
 
-  /** Append tokens not yet present, in the order given. */
-  add(...tokens: PieceToken[]): void {
+  /** Append tokens not yet present, in the order given; true when one was added. The view is told by whoever changes them. */
+  add(...tokens: PieceToken[]): boolean {
     let changed = false;
     for (const t of tokens) {
       if (!this.tokens.includes(t)) {
@@ -63,11 +53,11 @@ export class Piece {
         changed = true;
       }
     }
-    if (changed) this.listener?.pieceTokens(this);
+    return changed;
   }
 
-  /** Remove tokens, keeping the others in their order. */
-  remove(...tokens: readonly PieceToken[]): void {
+  /** Remove tokens, keeping the others in their order; true when one was there. */
+  remove(...tokens: readonly PieceToken[]): boolean {
     let changed = false;
     for (const t of tokens) {
       const i = this.tokens.indexOf(t);
@@ -76,7 +66,7 @@ export class Piece {
         changed = true;
       }
     }
-    if (changed) this.listener?.pieceTokens(this);
+    return changed;
   }
 
   get tokenString(): string {

@@ -1,112 +1,156 @@
 // The line scan. Each call looks for a run of equal pieces that starts at its
 // cell and goes down, then for one that goes right. A run is only ever
 // counted from its top or left end, and the marks left by earlier calls of
-// the pass decide what later calls see, so the pass order matters.
+// the pass decide what later calls see, so the pass order matters. The scan
+// runs 162 times a pass: its loops test a hole against `HOLE` in place, and
+// the constants are copied into the module (see moves.ts for why).
 
-import type { PuzzleGame } from '../gameball_obj.ts';
-import { COLOUR_TOKENS } from '../model/piece.ts';
-import { DELAY } from '../delays.ts';
-import { HYPERCUBE, isHole } from '../model/cells.ts';
+import type { Piece } from '../model/piece.ts';
+import { HOLE as HOLE_VALUE, HYPERCUBE, isHole } from '../model/cells.ts';
+import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
+import type { SpecialKind } from '../model/specials.ts';
+import { COLOUR_TOKENS } from '../model/tokens.ts';
+import { bloc_decrease } from '../adventure/blocks.ts';
+import { vask_Destroy, type EffectState } from './effects.ts';
+import type { PassRecord } from './record.ts';
 
-export function test_chaine(g: PuzzleGame, r: number, c: number): boolean {
-  const v = g.tab_icones[r]![c]!;
-  if (isHole(g.tab_bloc[r]![c]!)) return false;
+const ROWS = NB_LIGNES;
+const COLS = NB_COLONNES;
+const HOLE = HOLE_VALUE;
+
+export interface ChainState extends EffectState {
+  /** Cells consumed by a vertical and by a horizontal run in this pass. */
+  readonly test_verti: Grid<boolean>;
+  readonly test_horiz: Grid<boolean>;
+  multiplier: number;
+  combo: number;
+  /** Where the specials of a swap's first pass land. */
+  readonly movedPiece: Piece | null;
+}
+
+export function test_chaine(s: ChainState, rec: PassRecord, r: number, c: number): boolean {
+  const v = s.tab_icones[r]![c]!;
+  if (isHole(s.tab_bloc[r]![c]!)) return false;
   let result = false;
-  if (!g.test_verti[r]![c] && scanHalf(g, r, c, v, 1, 0)) result = true;
-  if (!g.test_horiz[r]![c] && scanHalf(g, r, c, v, 0, 1)) result = true;
+  if (!s.test_verti[r]![c] && scanHalf(s, rec, r, c, v, 1, 0)) result = true;
+  if (!s.test_horiz[r]![c] && scanHalf(s, rec, r, c, v, 0, 1)) result = true;
   return result;
 }
 
+/** A run counts as one chain: the multiplier rises, and the combo with it when passed. */
+export function raiseMultiplier(s: { multiplier: number; combo: number }, rec: PassRecord): void {
+  s.multiplier++;
+  if (s.multiplier > s.combo) {
+    s.combo = s.multiplier;
+    rec.comboRaised(s.combo);
+  }
+}
+
 /** One direction of a call: (dr, dc) is (1, 0) going down, (0, 1) going right. */
-function scanHalf(g: PuzzleGame, r: number, c: number, v: number, dr: number, dc: number): boolean {
-  const consumed = dr === 1 ? g.test_verti : g.test_horiz;
-  const rows = g.NB_LIGNES;
-  const cols = g.NB_COLONNES;
+function scanHalf(s: ChainState, rec: PassRecord, r: number, c: number, v: number, dr: number, dc: number): boolean {
+  const consumed = dr === 1 ? s.test_verti : s.test_horiz;
+  const values = s.tab_icones;
+  const blocs = s.tab_bloc;
 
   let n = 1;
   for (let i = 1; ; i++) {
     const x = r + dr * i;
     const y = c + dc * i;
-    if (x >= rows || y >= cols) break;
-    if (g.tab_icones[x]![y] !== v || consumed[x]![y] || isHole(g.tab_bloc[x]![y]!)) break;
+    if (x >= ROWS || y >= COLS) break;
+    if (values[x]![y] !== v || consumed[x]![y] || blocs[x]![y]! <= HOLE) break;
     n++;
   }
   if (n < 3) return false;
 
-  g.multiplier++;
-  if (g.multiplier > g.combo) {
-    g.combo = g.multiplier;
-    g.surface.setText('current_combo_num', String(g.combo));
-  }
-  const T = g.TAILLE_ICONE;
-  if (g.multiplier > 1) {
-    const label = g.surface.addComboLabel(c * T, r * T, `x${g.multiplier}`, T / 2, DELAY.comboLabel);
-    g.timers.set(() => g.surface.removeFloat(label), DELAY.comboLabel);
-  }
+  raiseMultiplier(s, rec);
+  if (s.multiplier > 1) rec.multiplierLabel(r, c, s.multiplier);
 
   // The start cell is always removed, whatever piece it holds.
-  g.vask_Destroy(r, c);
-  g.tab_suppr[r]![c] = true;
+  vask_Destroy(s, rec, r, c);
+  s.tab_suppr[r]![c] = true;
   consumed[r]![c] = true;
 
   // Runs of four and five gather towards the special they leave.
   const shift = n === 4 ? 1 : n === 5 ? 2 : 0;
-  if (shift > 0) g.slidePiece(g.pieceAt(r, c), r + dr * shift, c + dc * shift);
+  if (shift > 0) gather(s, rec, r, c, r + dr * shift, c + dc * shift);
 
   // The special lands on the run's cell in the moved piece's row (vertical
   // run) or column (horizontal run); without a moved piece on the second cell.
-  const moved = g.movedPiece;
+  const moved = s.movedPiece;
   const iRef = moved ? (dr === 1 ? moved.ligne - r : moved.col - c) : 1;
 
   for (let i = 1; ; i++) {
     const x = r + dr * i;
     const y = c + dc * i;
-    if (x >= rows || y >= cols) break;
-    if (g.tab_icones[x]![y] !== v || isHole(g.tab_bloc[x]![y]!)) break;
+    if (x >= ROWS || y >= COLS) break;
+    if (values[x]![y] !== v || blocs[x]![y]! <= HOLE) break;
 
-    g.vask_Destroy(x, y);
-    const star = i === iRef && g.multiplier % 5 === 0;
+    vask_Destroy(s, rec, x, y);
+    const kind = specialAt(i, iRef, n, s.multiplier);
     // A new star stays on its own cell; the others gather.
-    if (!star) {
-      if (n === 4) g.slidePiece(g.pieceAt(x, y), r + dr * iRef, c + dc * iRef);
-      else if (n === 5) g.slidePiece(g.pieceAt(x, y), r + dr * 2, c + dc * 2);
+    if (kind !== 'star') {
+      if (n === 4) gather(s, rec, x, y, r + dr * iRef, c + dc * iRef);
+      else if (n === 5) gather(s, rec, x, y, r + dr * 2, c + dc * 2);
     }
-    if (star) makeStar(g, x, y);
-    else if (i === iRef && n === 4) makeFire(g, x, y);
-    else if (i === 2 && n >= 5) makeHypercube(g, x, y);
+    if (kind) MAKERS[kind](s, rec, x, y);
     else {
-      g.tab_suppr[x]![y] = true;
+      s.tab_suppr[x]![y] = true;
       consumed[x]![y] = true;
     }
   }
   return true;
 }
 
-function makeStar(g: PuzzleGame, x: number, y: number): void {
-  const p = g.pieceAt(x, y);
-  p?.add('star');
-  // The star stays, so a slide an effect of this pass gave its piece is undone.
-  if (p && (p.x !== y * g.TAILLE_ICONE || p.y !== x * g.TAILLE_ICONE)) g.slidePiece(p, x, y);
-  g.tab_suppr[x]![y] = false;
-  g.bloc_decrease(x, y);
-  g.zoneMessage_append('star', 'DECHAINEMENT!');
+/**
+ * What the walked cell at distance i of a run of n becomes, first rule first:
+ * a star on the special's cell when the multiplier reaches a multiple of 5, a
+ * fire piece there for a run of exactly four, a hypercube on the third cell
+ * of a run of five or more.
+ */
+function specialAt(i: number, iRef: number, n: number, multiplier: number): SpecialKind | null {
+  if (i === iRef && multiplier % 5 === 0) return 'star';
+  if (i === iRef && n === 4) return 'fire';
+  if (i === 2 && n >= 5) return 'hypercube';
+  return null;
 }
 
-function makeFire(g: PuzzleGame, x: number, y: number): void {
-  g.pieceAt(x, y)?.add('fire');
-  g.bloc_decrease(x, y);
-  g.tab_suppr[x]![y] = false;
-  g.zoneMessage_append('fire', 'BOMBE!');
+function gather(s: ChainState, rec: PassRecord, x: number, y: number, r: number, c: number): void {
+  const p = s.board.at(x, y);
+  if (p) rec.gather(p, r, c);
 }
 
-/** The removal mark stays: a cell an effect already marked is still removed. */
-function makeHypercube(g: PuzzleGame, x: number, y: number): void {
-  const p = g.pieceAt(x, y);
-  if (p) {
-    p.remove(...COLOUR_TOKENS);
-    p.add('hypercube', 'new');
-  }
-  g.bloc_decrease(x, y);
-  g.tab_icones[x]![y] = HYPERCUBE;
-  g.zoneMessage_append('hypercube', 'Faites un Voeux!');
-}
+/** How each kind is made on a walked cell. */
+const MAKERS: { readonly [K in SpecialKind]: (s: ChainState, rec: PassRecord, x: number, y: number) => void } = {
+  /** The star stays: its removal mark goes, and a slide an effect of this pass gave its piece is undone. */
+  star(s, rec, x, y) {
+    const p = s.board.at(x, y);
+    if (p) {
+      if (p.add('star')) rec.tokens(p);
+      rec.stay(p, x, y);
+    }
+    rec.madeSpecial('star', x, y);
+    s.tab_suppr[x]![y] = false;
+    bloc_decrease(s, rec, x, y);
+    rec.message('star');
+  },
+  fire(s, rec, x, y) {
+    const p = s.board.at(x, y);
+    if (p?.add('fire')) rec.tokens(p);
+    rec.madeSpecial('fire', x, y);
+    bloc_decrease(s, rec, x, y);
+    s.tab_suppr[x]![y] = false;
+    rec.message('fire');
+  },
+  /** The removal mark stays: a cell an effect already marked is still removed. */
+  hypercube(s, rec, x, y) {
+    const p = s.board.at(x, y);
+    if (p) {
+      if (p.remove(...COLOUR_TOKENS)) rec.tokens(p);
+      if (p.add('hypercube', 'new')) rec.tokens(p);
+    }
+    rec.madeSpecial('hypercube', x, y);
+    bloc_decrease(s, rec, x, y);
+    s.tab_icones[x]![y] = HYPERCUBE;
+    rec.message('wish');
+  },
+};

@@ -1,11 +1,31 @@
 // What special pieces do when they go. Effects never remove anything: they
 // only mark cells for the removal at the end of the pass, and set off the
 // specials they reach, depth first. Each dispatched effect runs at most once
-// per cell and pass, since it sets its cell's `tab_destroy` mark first.
+// per cell and pass, since it sets its cell's `tab_destroy` mark first. What
+// the board shows of it (pieces gathering, sounds, messages, explosions) goes
+// into the pass's record.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
-import { DELAY } from '../delays.ts';
-import { isHole } from '../model/cells.ts';
+import { HOLE as HOLE_VALUE } from '../model/cells.ts';
+import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
+import { SPECIAL_KINDS, type SpecialKind } from '../model/specials.ts';
+import type { PassRecord } from './record.ts';
+import type { BoardState } from './state.ts';
+
+export interface EffectState extends BoardState {
+  /** Cells marked for removal in this pass. */
+  readonly tab_suppr: Grid<boolean>;
+  /** Cells whose effect has run, or that an effect has visited, in this pass. */
+  readonly tab_destroy: Grid<boolean>;
+  /** Set to 0 by the hypercube. */
+  difficultyScore: number;
+}
+
+// Imported bindings are not folded into the loops that read them; local copies are.
+const ROWS = NB_LIGNES;
+const COLS = NB_COLONNES;
+const HOLE = HOLE_VALUE;
+
+type Effect = (s: EffectState, rec: PassRecord, r: number, c: number) => void;
 
 /** The eight neighbours: up-left, up, up-right, left, right, down-left, down, down-right. */
 const NEIGHBOURS: readonly (readonly [number, number])[] = [
@@ -19,104 +39,126 @@ const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [1, 1],
 ];
 
-function onBoard(g: PuzzleGame, r: number, c: number): boolean {
-  return r >= 0 && r < g.NB_LIGNES && c >= 0 && c < g.NB_COLONNES;
+function onBoard(r: number, c: number): boolean {
+  return r >= 0 && r < ROWS && c >= 0 && c < COLS;
 }
 
 /** Run the effect that the tokens of the piece on (r, c) call for, if any. */
-export function vask_Destroy(g: PuzzleGame, r: number, c: number): void {
-  const p = g.pieceAt(r, c);
+export function vask_Destroy(s: EffectState, rec: PassRecord, r: number, c: number): void {
+  const p = s.board.at(r, c);
   if (!p) return;
-  const fire = p.has('fire');
-  const star = p.has('star');
-  if (fire && star) g.destroy_Combinee(r, c);
-  else if (fire) g.destroy_around(r, c);
-  else if (star) g.destroy_line_column(r, c);
+  // The first kind with an effect, in the table's order, decides; a piece
+  // that carries two of them (fire and star) has the combined effect.
+  let kind: SpecialKind | null = null;
+  for (let i = 0; i < DISPATCHED.length; i++) {
+    const k = DISPATCHED[i]!;
+    if (!p.has(k)) continue;
+    if (kind !== null) {
+      destroy_Combinee(s, rec, r, c);
+      return;
+    }
+    kind = k;
+  }
+  if (kind !== null) EFFECTS[kind]?.(s, rec, r, c);
 }
 
-/** Mark one cell for removal and set off its special; a hole is left alone. */
-export function destroy_SetSuppr(g: PuzzleGame, r: number, c: number): boolean {
+/** Mark one cell for removal and set off its special; a hole (tested in place: this runs for every cell an effect reaches) is left alone. */
+export function destroy_SetSuppr(s: EffectState, rec: PassRecord, r: number, c: number): boolean {
   let marked = false;
-  if (!isHole(g.tab_bloc[r]![c]!)) {
-    g.tab_suppr[r]![c] = true;
-    g.vask_Destroy(r, c);
+  if (s.tab_bloc[r]![c]! > HOLE) {
+    s.tab_suppr[r]![c] = true;
+    vask_Destroy(s, rec, r, c);
     marked = true;
   }
-  g.tab_destroy[r]![c] = true;
+  s.tab_destroy[r]![c] = true;
   return marked;
 }
 
 /** The guard every dispatched effect starts with. */
-function alreadyRun(g: PuzzleGame, r: number, c: number): boolean {
-  if (g.tab_destroy[r]![c]) return true;
-  g.tab_destroy[r]![c] = true;
+function alreadyRun(s: EffectState, r: number, c: number): boolean {
+  const row = s.tab_destroy[r]!;
+  if (row[c]) return true;
+  row[c] = true;
   return false;
 }
 
 /** Fire: the eight neighbours go, not the fire piece's own cell. */
-export function destroy_around(g: PuzzleGame, r: number, c: number): void {
-  if (alreadyRun(g, r, c)) return;
+export function destroy_around(s: EffectState, rec: PassRecord, r: number, c: number): void {
+  if (alreadyRun(s, r, c)) return;
   for (const [dr, dc] of NEIGHBOURS) {
-    if (onBoard(g, r + dr, c + dc)) g.destroy_SetSuppr(r + dr, c + dc);
+    if (onBoard(r + dr, c + dc)) destroy_SetSuppr(s, rec, r + dr, c + dc);
   }
-  g.explosion(r, c);
+  explosion(rec, r, c);
 }
 
 /** Star: four rays from the star, each ended by the board's edge or the first hole. */
-export function destroy_line_column(g: PuzzleGame, r: number, c: number): void {
-  if (alreadyRun(g, r, c)) return;
-  g.laser_play();
-  g.zoneMessage_append('star', 'SUPER!');
+export function destroy_line_column(s: EffectState, rec: PassRecord, r: number, c: number): void {
+  if (alreadyRun(s, r, c)) return;
+  rec.sound('laser');
+  rec.message('super');
   const ray = (x: number, y: number): boolean => {
-    if (!g.destroy_SetSuppr(x, y)) return false;
-    g.slidePiece(g.pieceAt(x, y), r, c);
+    if (!destroy_SetSuppr(s, rec, x, y)) return false;
+    gatherAt(s, rec, x, y, r, c);
     return true;
   };
-  for (let i = r; i < g.NB_LIGNES && ray(i, c); i++);
+  for (let i = r; i < ROWS && ray(i, c); i++);
   for (let i = r - 1; i >= 0 && ray(i, c); i--);
-  for (let j = c; j < g.NB_COLONNES && ray(r, j); j++);
+  for (let j = c; j < COLS && ray(r, j); j++);
   for (let j = c - 1; j >= 0 && ray(r, j); j--);
 }
 
 /** Fire and star together: its whole column, row and neighbourhood, holes included. */
-export function destroy_Combinee(g: PuzzleGame, r: number, c: number): void {
-  if (alreadyRun(g, r, c)) return;
-  g.zoneMessage_append('star', 'SUPER!');
-  for (let i = 0; i < g.NB_LIGNES; i++) {
-    g.tab_suppr[i]![c] = true;
-    g.slidePiece(g.pieceAt(i, c), r, c);
-    g.vask_Destroy(i, c);
+export function destroy_Combinee(s: EffectState, rec: PassRecord, r: number, c: number): void {
+  if (alreadyRun(s, r, c)) return;
+  rec.message('super');
+  for (let i = 0; i < ROWS; i++) {
+    s.tab_suppr[i]![c] = true;
+    gatherAt(s, rec, i, c, r, c);
+    vask_Destroy(s, rec, i, c);
   }
-  for (let j = 0; j < g.NB_COLONNES; j++) {
-    g.tab_suppr[r]![j] = true;
-    g.slidePiece(g.pieceAt(r, j), r, c);
-    g.vask_Destroy(r, j);
+  for (let j = 0; j < COLS; j++) {
+    s.tab_suppr[r]![j] = true;
+    gatherAt(s, rec, r, j, r, c);
+    vask_Destroy(s, rec, r, j);
   }
   for (const [dr, dc] of NEIGHBOURS) {
     const x = r + dr;
     const y = c + dc;
-    if (!onBoard(g, x, y)) continue;
-    g.tab_suppr[x]![y] = true;
-    g.vask_Destroy(x, y);
+    if (!onBoard(x, y)) continue;
+    s.tab_suppr[x]![y] = true;
+    vask_Destroy(s, rec, x, y);
   }
-  g.explosion(r, c);
+  explosion(rec, r, c);
 }
 
 /** Hypercube: every piece of one colour not under a wall gathers at (r, c) and goes. */
-export function destroy_color(g: PuzzleGame, colour: number, r: number, c: number): void {
-  for (let i = 0; i < g.NB_LIGNES; i++) {
-    for (let j = 0; j < g.NB_COLONNES; j++) {
-      if (g.tab_icones[i]![j] === colour && g.destroy_SetSuppr(i, j)) g.slidePiece(g.pieceAt(i, j), r, c);
+export function destroy_color(s: EffectState, rec: PassRecord, colour: number, r: number, c: number): void {
+  for (let i = 0; i < ROWS; i++) {
+    const row = s.tab_icones[i]!;
+    for (let j = 0; j < COLS; j++) {
+      if (row[j] === colour && destroy_SetSuppr(s, rec, i, j)) gatherAt(s, rec, i, j, r, c);
     }
   }
-  g.difficultyScore = 0;
+  s.difficultyScore = 0;
 }
 
 /** The 3×3 explosion centred on (r, c), with its sound and message. */
-export function explosion(g: PuzzleGame, r: number, c: number): void {
-  const T = g.TAILLE_ICONE;
-  const sprite = g.surface.addExplosion((c - 1) * T, (r - 1) * T, DELAY.explosion);
-  g.boom_play();
-  g.zoneMessage_append('star', 'SUPER!');
-  g.timers.set(() => g.surface.removeFloat(sprite), DELAY.explosion);
+export function explosion(rec: PassRecord, r: number, c: number): void {
+  rec.explosion(r, c);
 }
+
+/** The piece of (x, y), if any, is shown gathering at (r, c). */
+function gatherAt(s: EffectState, rec: PassRecord, x: number, y: number, r: number, c: number): void {
+  const p = s.board.at(x, y);
+  if (p) rec.gather(p, r, c);
+}
+
+/** What each kind does when its piece is set off; the hypercube's effect is its swap (`destroy_color`). */
+const EFFECTS: { readonly [K in SpecialKind]: Effect | null } = {
+  fire: destroy_around,
+  star: destroy_line_column,
+  hypercube: null,
+};
+
+/** The kinds with an effect of their own, in the table's order. */
+const DISPATCHED = SPECIAL_KINDS.filter((k) => EFFECTS[k] !== null);

@@ -1,38 +1,126 @@
 // After a removal the pieces above every empty cell fall, and new pieces drop
 // in from one cell above the board. Block values play no part: pieces fall
-// into, out of and through holes.
+// into, out of and through holes. `fall` is the rule on the values alone;
+// `chute_icones` applies it to the board's pieces, and the restore of a game
+// saved mid-cascade applies it to the saved token strings.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
+import { EMPTY as EMPTY_VALUE } from '../model/cells.ts';
+import type { Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
+import type { Random } from '../ports.ts';
 import { drawColour } from './colour.ts';
-import { EMPTY } from '../model/cells.ts';
+import type { BoardState } from './state.ts';
 
-export function chute_icones(g: PuzzleGame): void {
-  const t = g.tab_icones;
-  const T = g.TAILLE_ICONE;
-  for (let i = g.NB_LIGNES - 1; i >= 0; i--) {
-    for (let j = 0; j < g.NB_COLONNES; j++) {
-      if (t[i]![j] !== EMPTY) continue;
+// Imported bindings are not folded into the loops that read them; a local copy is.
+const EMPTY = EMPTY_VALUE;
+
+/** Told each move of a gravity step, in the order it makes them. */
+export interface FallSink {
+  /** The value of (from, col) fell to (to, col). */
+  fell(from: number, to: number, col: number): void;
+  /** (to, col) was filled with a new value of colour `colour`, dropped in from above the board. */
+  refilled(to: number, col: number, colour: number): void;
+}
+
+/**
+ * Let every value fall over the empty cells below it and fill the top of
+ * each column with new colours: cells from the bottom row up, left to right
+ * in a row, which is also the order the new colours are drawn in.
+ */
+export function fall(values: Grid<number>, draw: () => number, sink: FallSink): void {
+  for (let i = values.length - 1; i >= 0; i--) {
+    const row = values[i]!;
+    for (let j = 0; j < row.length; j++) {
+      if (row[j] !== EMPTY) continue;
       let k = 1;
-      while (i - k >= 0 && t[i - k]![j] === EMPTY) k++;
+      while (i - k >= 0 && values[i - k]![j] === EMPTY) k++;
       if (i - k < 0) {
-        const n = drawColour(g.random, g.NB_ICONES);
-        const p = Piece.create(i, j, n);
-        p.x = j * T;
-        p.y = -T;
-        g.addPiece(p);
-        g.slidePiece(p, i, j);
-        t[i]![j] = n;
+        const n = draw();
+        row[j] = n;
+        sink.refilled(i, j, n);
       } else {
-        const p = g.pieceAt(i - k, j);
-        if (p) {
-          g.board.moveTo(p, i, j);
-          g.slidePiece(p, i, j);
-        }
-        t[i]![j] = t[i - k]![j]!;
-        t[i - k]![j] = EMPTY;
+        const above = values[i - k]!;
+        row[j] = above[j]!;
+        above[j] = EMPTY;
+        sink.fell(i - k, i, j);
       }
     }
   }
-  g.ports.observer?.fallEnded();
+}
+
+export interface GravityState extends BoardState {
+  readonly random: Random;
+  /** Colours drawn for the new pieces. */
+  readonly NB_ICONES: number;
+}
+
+/** One move of a gravity step: a piece that fell from row `from`, or a new one (`from` −1) dropped in. */
+export interface FallMove {
+  piece: Piece;
+  from: number;
+  ligne: number;
+  col: number;
+}
+
+/**
+ * The moves of a gravity step, in the order the rule made them, for the
+ * board to show. Kept in arrays that every step empties and fills again.
+ */
+export class FallRecord {
+  private readonly pieces: Piece[] = [];
+  /** The row each piece fell from, −1 for a new one. */
+  private readonly froms: number[] = [];
+  private count = 0;
+
+  reset(): void {
+    this.count = 0;
+  }
+
+  add(piece: Piece, from: number): void {
+    this.pieces[this.count] = piece;
+    this.froms[this.count] = from;
+    this.count++;
+  }
+
+  get length(): number {
+    return this.count;
+  }
+
+  /** The moves in order: `fell` for a piece that fell to its recorded cell, `dropped` for a new one. */
+  replay(v: { fell(piece: Piece): void; dropped(piece: Piece): void }): void {
+    for (let i = 0; i < this.count; i++) {
+      const p = this.pieces[i]!;
+      if ((this.froms[i] ?? -1) < 0) v.dropped(p);
+      else v.fell(p);
+    }
+  }
+
+  moves(): FallMove[] {
+    const out: FallMove[] = [];
+    for (let i = 0; i < this.count; i++) {
+      const piece = this.pieces[i]!;
+      out.push({ piece, from: this.froms[i] ?? -1, ligne: piece.ligne, col: piece.col });
+    }
+    return out;
+  }
+}
+
+/** The pieces fall and the tops fill; answers the moves for the board to show, in order. */
+export function chute_icones(s: GravityState, out: FallRecord = new FallRecord()): FallRecord {
+  out.reset();
+  const board = s.board;
+  fall(s.tab_icones, () => drawColour(s.random, s.NB_ICONES), {
+    fell(from, to, col) {
+      const p = board.at(from, col);
+      if (!p) return;
+      board.moveTo(p, to, col);
+      out.add(p, from);
+    },
+    refilled(to, col, colour) {
+      const p = Piece.create(to, col, colour);
+      board.add(p);
+      out.add(p, -1);
+    },
+  });
+  return out;
 }

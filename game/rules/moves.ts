@@ -1,98 +1,117 @@
 // The move search: every swap the player could make is tried on a scratch
-// copy of the board. It counts the moves, hints the piece to drag and writes
-// the moves indicator under the board.
+// copy of the board. It counts the moves and finds the piece to drag for a
+// hint; the board shows both (game/cycle/hint.ts).
+//
+// These loops are the hottest of the game (every idle pass, every hint, every
+// look of the bot): a hole is tested against `HOLE` in place, since a call of
+// `isHole` per cell there costs a tenth of the search, and the constants are
+// copied into this module, since an imported binding read in a loop costs as
+// much again.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
-import { DELAY } from '../delays.ts';
-import { HYPERCUBE, isHole } from '../model/cells.ts';
+import { HOLE as HOLE_VALUE, HYPERCUBE as HYPERCUBE_VALUE } from '../model/cells.ts';
+import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 
-export function test_possible_move(g: PuzzleGame, isHint: boolean): boolean {
-  const t = g.tab_test;
-  const b = g.tab_bloc;
-  const rows = g.NB_LIGNES;
-  const cols = g.NB_COLONNES;
+const ROWS = NB_LIGNES;
+const COLS = NB_COLONNES;
+const HOLE = HOLE_VALUE;
+const HYPERCUBE = HYPERCUBE_VALUE;
+
+export interface MoveSearchState {
+  readonly tab_icones: Grid<number>;
+  readonly tab_bloc: Grid<number>;
+  /** The scratch copy the trials are made on. */
+  readonly tab_test: Grid<number>;
+}
+
+export interface MoveSearch {
+  /** Moves counted: one for each cell of a trial swap that then lies in a line (or is a hypercube). */
+  count: number;
+  /** The cell of the piece to drag for the first move found (row × 9 + column), or −1 without a hint. */
+  hint: number;
+}
+
+/** Count the moves; with `hintOn`, also find the piece to hint. */
+export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch = { count: 0, hint: -1 }): MoveSearch {
+  const rows = ROWS;
+  const cols = COLS;
+  const hole = HOLE;
+  const t = s.tab_test;
+  const b = s.tab_bloc;
   for (let r = 0; r < rows; r++) {
-    const src = g.tab_icones[r]!;
+    const src = s.tab_icones[r]!;
     const dst = t[r]!;
     for (let c = 0; c < cols; c++) dst[c] = src[c]!;
   }
 
-  const hintOn = g.hint_mode;
-  let hinted = false;
+  let hint = -1;
   let count = 0;
   const found = (dragR: number, dragC: number): void => {
     count++;
-    if (hintOn && !hinted) {
-      g.pieceAt(dragR, dragC)?.add('hint');
-      hinted = true;
-    }
+    if (hintOn && hint < 0) hint = dragR * cols + dragC;
   };
 
-  // Past four moves the indicator no longer changes; once the hint is placed
+  // Past four moves the indicator no longer changes; once the hint is found
   // too, nothing the search could still find would show.
   search: for (let i = 0; i < rows; i++) {
     const row = t[i]!;
     const brow = b[i]!;
     for (let j = 0; j < cols; j++) {
-      if (isHole(brow[j]!)) continue;
-      if (j < cols - 1 && !isHole(brow[j + 1]!)) {
+      if (brow[j]! <= hole) continue;
+      if (j < cols - 1 && brow[j + 1]! > hole) {
         const a = row[j]!;
         row[j] = row[j + 1]!;
         row[j + 1] = a;
-        if (test_chain_game_over(g, i, j)) found(i, j + 1);
-        if (test_chain_game_over(g, i, j + 1)) found(i, j);
+        if (test_chain_game_over(s, i, j)) found(i, j + 1);
+        if (test_chain_game_over(s, i, j + 1)) found(i, j);
         row[j + 1] = row[j]!;
         row[j] = a;
       }
-      if (i < rows - 1 && !isHole(b[i + 1]![j]!)) {
+      if (i < rows - 1 && b[i + 1]![j]! > hole) {
         const below = t[i + 1]!;
         const a = row[j]!;
         row[j] = below[j]!;
         below[j] = a;
-        if (test_chain_game_over(g, i, j)) found(i + 1, j);
-        if (test_chain_game_over(g, i + 1, j)) found(i, j);
+        if (test_chain_game_over(s, i, j)) found(i + 1, j);
+        if (test_chain_game_over(s, i + 1, j)) found(i, j);
         below[j] = row[j]!;
         row[j] = a;
       }
-      if (count >= 4 && (hinted || !hintOn)) break search;
+      if (count >= 4 && (hint >= 0 || !hintOn)) break search;
     }
   }
-
-  if (count <= 1) {
-    g.surface.setCritical(true);
-    g.surface.setText('moves', `${count} coup`);
-  } else if (count <= 3) {
-    g.surface.setCritical(false);
-    g.surface.setText('moves', `${count} coups`);
-  } else {
-    g.surface.setCritical(false);
-    g.surface.setText('moves', '');
-  }
-
-  if (count === 1 && isHint) {
-    g.messages.append({ kind: 'text', style: 'fire', text: "Plus qu'un seul coup!!!" });
-    g.timers.set(() => g.messages.expire(), DELAY.lastMoveClear);
-  }
-  return count > 0;
+  out.count = count;
+  out.hint = hint;
+  return out;
 }
 
 /** Whether the value on (r, c) of the scratch board lies in a line of three, or is a hypercube. */
-export function test_chain_game_over(g: PuzzleGame, r: number, c: number): boolean {
-  const b = g.tab_bloc;
-  if (isHole(b[r]![c]!)) return false;
-  const t = g.tab_test;
+export function test_chain_game_over(s: MoveSearchState, r: number, c: number): boolean {
+  const b = s.tab_bloc;
+  if (b[r]![c]! <= HOLE) return false;
+  const t = s.tab_test;
   const v = t[r]![c]!;
   if (v === HYPERCUBE) return true;
+  return columnLine(t, b, r, c, v) >= 3 || rowLine(t, b, r, c, v) >= 3;
+}
 
+/** The length of the line of value `v` down the column through (r, c): the cell and those above and below holding `v`, up to the edge or a hole. */
+export function columnLine(values: Grid<number>, blocs: Grid<number>, r: number, c: number, v: number): number {
+  const rows = ROWS;
+  const hole = HOLE;
   let n = 1;
-  for (let x = r - 1; x >= 0 && t[x]![c] === v && !isHole(b[x]![c]!); x--) n++;
-  for (let x = r + 1; x < g.NB_LIGNES && t[x]![c] === v && !isHole(b[x]![c]!); x++) n++;
-  if (n >= 3) return true;
+  for (let x = r - 1; x >= 0 && values[x]![c] === v && blocs[x]![c]! > hole; x--) n++;
+  for (let x = r + 1; x < rows && values[x]![c] === v && blocs[x]![c]! > hole; x++) n++;
+  return n;
+}
 
-  const row = t[r]!;
-  const brow = b[r]!;
-  n = 1;
-  for (let y = c - 1; y >= 0 && row[y] === v && !isHole(brow[y]!); y--) n++;
-  for (let y = c + 1; y < g.NB_COLONNES && row[y] === v && !isHole(brow[y]!); y++) n++;
-  return n >= 3;
+/** The same along the row through (r, c). */
+export function rowLine(values: Grid<number>, blocs: Grid<number>, r: number, c: number, v: number): number {
+  const cols = COLS;
+  const hole = HOLE;
+  const row = values[r]!;
+  const brow = blocs[r]!;
+  let n = 1;
+  for (let y = c - 1; y >= 0 && row[y] === v && brow[y]! > hole; y--) n++;
+  for (let y = c + 1; y < cols && row[y] === v && brow[y]! > hole; y++) n++;
+  return n;
 }

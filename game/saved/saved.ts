@@ -5,18 +5,42 @@
 // while the game page is shown.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
-import { copyGrid, type Grid } from '../model/grid.ts';
+import { copyGrid, NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
 import { drawColour } from '../rules/colour.ts';
-import type { Random } from '../ports.ts';
+import { fall } from '../rules/gravity.ts';
+import type { KeyValueStore, Random } from '../ports.ts';
+import type { Board } from '../model/board.ts';
+import type { Pages } from '../screens/pages.ts';
+import type { KeptGame } from './continue.ts';
+import { restoring, withEndHeld } from '../cycle/endings.ts';
+import { musicBarePause } from '../sound.ts';
 import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber, writeText } from './records.ts';
 import { EMPTY, HOLE, HYPERCUBE, STRONGEST_BLOCK } from '../model/cells.ts';
 import { COLOUR_TOKENS, colourToken } from '../model/tokens.ts';
 
+/** What keeping the running game reads of it. */
+export interface KeepGame {
+  readonly store: KeyValueStore;
+  readonly pages: Pages;
+  readonly board: Board;
+  readonly tab_icones: Grid<number>;
+  readonly tab_bloc: Grid<number>;
+  readonly score: number;
+  readonly combo: number;
+  readonly difficultyScore: number;
+  readonly gameEnded: boolean;
+  readonly modeAventure: boolean;
+  readonly aventureLevelIndexCurrent: number;
+  readonly endHeld: { end: (() => void) | null } | null;
+  /** The mode and level kept, which "reprendre" relies on when the blocks alone cannot tell. */
+  keptGame: KeptGame | null;
+}
+
 export function saveState(g: PuzzleGame): void {
   if (!g.pages.isShown('pageGame')) return;
   writeGame(g);
-  g.musicBarePause(false);
+  musicBarePause(g, false);
 }
 
 /**
@@ -25,8 +49,8 @@ export function saveState(g: PuzzleGame): void {
  * numbers are back; a board emptied under a cascade that runs on (the app in
  * the background) keeps what the pause wrote.
  */
-export function keepAtRest(g: PuzzleGame): void {
-  if (g.restoring || !g.pages.isShown('pageGame') || !boardIsWhole(g)) return;
+export function keepAtRest(g: KeepGame): void {
+  if (restoring(g) || !g.pages.isShown('pageGame') || !boardIsWhole(g)) return;
   writeGame(g);
 }
 
@@ -36,7 +60,7 @@ export function keepAtRest(g: PuzzleGame): void {
  * game in memory, as for any score not in its format, and a start never
  * offers the game again.
  */
-function writeGame(g: PuzzleGame): void {
+function writeGame(g: KeepGame): void {
   if (g.gameEnded) writeText(g.store, 'lastState_score', '');
   else writeNumber(g.store, 'lastState_score', g.score);
   writeNumber(g.store, 'lastState_combo', g.combo);
@@ -48,11 +72,11 @@ function writeGame(g: PuzzleGame): void {
 }
 
 /** For each cell the token string of the piece recorded there, or null. */
-function tokenGrid(g: PuzzleGame): Grid<string | null> {
+function tokenGrid(g: { readonly board: Board }): Grid<string | null> {
   const tokens: Grid<string | null> = [];
-  for (let r = 0; r < g.NB_LIGNES; r++) {
+  for (let r = 0; r < NB_LIGNES; r++) {
     const row: (string | null)[] = [];
-    for (let c = 0; c < g.NB_COLONNES; c++) row.push(g.pieceAt(r, c)?.tokenString ?? null);
+    for (let c = 0; c < NB_COLONNES; c++) row.push(g.board.at(r, c)?.tokenString ?? null);
     tokens.push(row);
   }
   return tokens;
@@ -92,7 +116,7 @@ export function loadState(g: PuzzleGame): void {
   // The game object lived on through the pause: its multiplier is the count
   // of a cascade the pause cut off (0 at rest), which the restore goes on with.
   const multiplier = g.multiplier;
-  const ended = g.withEndHeld(() => g.init_game(saved.values, saved.tokens, saved.blocs, multiplier));
+  const ended = withEndHeld(g, () => g.init_game(saved.values, saved.tokens, saved.blocs, multiplier));
 
   // The initial pass counted from 0. What it scored is the part of the move
   // the save cut off (the swap's own line, or what the refill lined up): it
@@ -145,8 +169,8 @@ function gameInMemory(g: PuzzleGame): SavedGame {
   };
 }
 
-function boardIsWhole(g: PuzzleGame): boolean {
-  for (let r = 0; r < g.NB_LIGNES; r++) for (let c = 0; c < g.NB_COLONNES; c++) if (!g.pieceAt(r, c)) return false;
+function boardIsWhole(g: { readonly board: Board }): boolean {
+  for (let r = 0; r < NB_LIGNES; r++) for (let c = 0; c < NB_COLONNES; c++) if (!g.board.at(r, c)) return false;
   return true;
 }
 
@@ -162,10 +186,8 @@ export function repairSavedBoard(
   random: Random,
   colours: number,
 ): void {
-  const rows = values.length;
-  const cols = values[0]?.length ?? 0;
-  for (let r = 0; r < rows; r++) {
-    for (let c = 0; c < cols; c++) {
+  for (let r = 0; r < values.length; r++) {
+    for (let c = 0; c < (values[r]?.length ?? 0); c++) {
       const v = values[r]![c]!;
       if (v === EMPTY) {
         tokens[r]![c] = null;
@@ -175,24 +197,16 @@ export function repairSavedBoard(
       if (t === null || t === undefined || !agrees(t, v)) tokens[r]![c] = freshTokens(v);
     }
   }
-  // Bottom row up, left to right, as the refill draws its colours.
-  for (let i = rows - 1; i >= 0; i--) {
-    for (let j = 0; j < cols; j++) {
-      if (values[i]![j] !== EMPTY) continue;
-      let k = 1;
-      while (i - k >= 0 && values[i - k]![j] === EMPTY) k++;
-      if (i - k < 0) {
-        const n = drawColour(random, colours);
-        values[i]![j] = n;
-        tokens[i]![j] = freshTokens(n);
-      } else {
-        values[i]![j] = values[i - k]![j]!;
-        tokens[i]![j] = tokens[i - k]![j]!;
-        values[i - k]![j] = EMPTY;
-        tokens[i - k]![j] = null;
-      }
-    }
-  }
+  // The pieces fall as gravity lets them, their token strings with them.
+  fall(values, () => drawColour(random, colours), {
+    fell(from, to, col) {
+      tokens[to]![col] = tokens[from]![col] ?? null;
+      tokens[from]![col] = null;
+    },
+    refilled(to, col, colour) {
+      tokens[to]![col] = freshTokens(colour);
+    },
+  });
 }
 
 /** Whether a token string is a piece of the value: `icone` with its colour, or a hypercube for 10. */

@@ -2,39 +2,60 @@
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { DELAY } from '../delays.ts';
+import type { Board } from '../model/board.ts';
+import { NB_COLONNES } from '../model/grid.ts';
+import type { BlockTile } from '../model/tile.ts';
+import type { Surface, Timers } from '../ports.ts';
+import { nextLevelPress, worldTilePress } from '../adventure/world.ts';
+import { on_cancel, on_move, on_press, on_release } from '../play/select.ts';
+import { removeHints } from '../play/marks.ts';
+import { cancelHint } from '../cycle/hint.ts';
+import { emptyBoardArea, placeAtCell } from '../cycle/sprites.ts';
 import { readLevelsIndexMax } from '../saved/records.ts';
 import { offerContinue } from '../saved/continue.ts';
-import { createPlayers, randomMusic } from '../sound.ts';
+import { saveState } from '../saved/saved.ts';
+import { clear_game } from '../cycle/start.ts';
+import { createPlayers, musicBarePause, randomMusic, togglePress } from '../sound.ts';
 
+/** Every handler of the game, attached once; the game object is the whole of what they act on. */
 export function initialisation(g: PuzzleGame): void {
   const input = g.ports.input;
-  input.attach('resize', () => g.on_resize());
+  input.attach('resize', () => on_resize(g));
   randomMusic(g);
   createPlayers(g);
   input.suppressImageDrag();
   input.suppressMessageZoneScroll();
-  input.attach('press', (piece, x, y) => g.on_press(piece, x, y));
-  input.attach('move', (x, y) => g.on_move(x, y));
-  input.attach('release', () => g.on_release());
-  input.attach('cancel', () => g.on_cancel());
-  input.attach('worldPress', (ligne, col, index) => g.worldTilePress(ligne, col, index));
+  input.attach('press', (piece, x, y) => on_press(g, piece, x, y));
+  input.attach('move', (x, y) => on_move(g, x, y));
+  input.attach('release', () => on_release(g));
+  input.attach('cancel', () => on_cancel(g));
+  input.attach('worldPress', (ligne, col, index) => worldTilePress(g, ligne, col, index));
   input.attach('newGamePress', () => g.init_game());
-  input.attach('nextGamePress', () => g.nextLevelPress());
+  input.attach('nextGamePress', () => nextLevelPress(g));
   g.aventureLevelsIndexMax = readLevelsIndexMax(g.store);
-  g.on_resize();
-  g.loadimages(g.ports.images, () => {});
-  input.attach('togglePress', () => g.togglePress());
-  input.attach('menuPress', () => g.pageStart_Show());
+  on_resize(g);
+  loadimages(g, g.ports.images, () => {});
+  input.attach('togglePress', () => togglePress(g));
+  input.attach('menuPress', () => pageStart_Show(g));
   // The start page offers the game a reload or a closed app left in the store.
   offerContinue(g);
 }
 
-export function on_resize(g: PuzzleGame): void {
+export interface LayoutGame {
+  board_size: number;
+  TAILLE_ICONE: number;
+  readonly surface: Surface;
+  readonly timers: Timers;
+  readonly board: Board;
+  readonly tiles: (BlockTile | null)[][];
+}
+
+export function on_resize(g: LayoutGame): void {
   g.board_size = Math.floor(g.surface.pageWidth());
-  g.TAILLE_ICONE = g.board_size / g.NB_COLONNES;
+  g.TAILLE_ICONE = g.board_size / NB_COLONNES;
   g.surface.applyLayout(g.board_size, g.TAILLE_ICONE);
   for (const p of g.board.pieces) {
-    g.placeAtCell(p);
+    placeAtCell(g, p);
     g.surface.pieceMoved(p);
   }
   const T = g.TAILLE_ICONE;
@@ -50,7 +71,7 @@ export function on_resize(g: PuzzleGame): void {
 }
 
 /** One image after another, in list order; `done` once all have loaded. */
-export function loadimages(g: PuzzleGame, images: readonly string[], done: () => void): void {
+export function loadimages(g: { readonly surface: Surface }, images: readonly string[], done: () => void): void {
   let count = 0;
   const next = (): void => {
     while (count < images.length) {
@@ -69,13 +90,13 @@ export function loadimages(g: PuzzleGame, images: readonly string[], done: () =>
 export function pageStart_Show(g: PuzzleGame): void {
   // The game left is kept as it stands, in the middle of a cascade too, and
   // stops there, as a pause keeps and stops it: "reprendre" plays it on.
-  g.saveState();
-  g.clear_game();
+  saveState(g);
+  clear_game(g);
   g.messages.clear();
-  g.cancelHint();
-  g.removeHints();
-  g.emptyBoardArea();
-  g.musicBarePause(true);
+  cancelHint(g);
+  removeHints(g);
+  emptyBoardArea(g);
+  musicBarePause(g, true);
   // Fades that a mode button or a map tile pressed just before has left to
   // come must not show their page, or start their game, behind this one.
   g.pages.dropPending();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, quiet, type Fixture } from '../helpers.ts';
+import { decide, fixture, quiet, type Fixture } from '../helpers.ts';
 import type { Surface } from '../../game/ports.ts';
+import { bloc_decrease, test_bloc_dispo } from '../../game/adventure/blocks.ts';
 
 /** A block grid of plain cells with some cells set: { 'r,c': value }. */
 function blocks(cells: Record<string, number>): string {
@@ -49,14 +50,14 @@ describe('a block of value 5', () => {
     const events = watchTile(f, 4, 4);
     const values: number[] = [];
     for (let hit = 0; hit < 5; hit++) {
-      g.bloc_decrease(4, 4);
+      decide(g, (rec) => bloc_decrease(g, rec, 4, 4));
       values.push(g.tab_bloc[4]![4]!);
       clock.advance(1000);
     }
     expect(values).toEqual([4, 3, 2, 1, 1]);
     expect(events).toEqual([...hitPlayed(0, 5), ...hitPlayed(1000, 4), ...hitPlayed(2000, 3), ...hitPlayed(3000, 2)]);
     expect([tile.frame, tile.tokenString, tile.opacity]).toEqual([2, 'bloc bloc_2', 1]);
-    expect(g.test_bloc_dispo()).toBe(false);
+    expect(test_bloc_dispo(g)).toBe(false);
   });
 
   it('plays hits that come close together one after another, 400 ms each, in the order of the hits', () => {
@@ -64,7 +65,7 @@ describe('a block of value 5', () => {
     const { g, clock } = f;
     const events = watchTile(f, 4, 4);
     for (let hit = 0; hit < 4; hit++) {
-      g.bloc_decrease(4, 4);
+      decide(g, (rec) => bloc_decrease(g, rec, 4, 4));
       clock.advance(50);
     }
     // The grid moves at once; the tile follows.
@@ -84,7 +85,7 @@ describe('a hit on a cell that is no block', () => {
     const { g, clock } = f;
     const events = watchTile(f, 2, 3);
     const pending = clock.pending;
-    g.bloc_decrease(2, 3);
+    decide(g, (rec) => bloc_decrease(g, rec, 2, 3));
     expect(g.tab_bloc[2]![3]).toBe(value);
     expect(g.tiles[2]![3]!.frame).toBe(frame);
     expect(clock.pending).toBe(pending);

@@ -3,6 +3,7 @@ import { fixture, quiet, swap } from '../helpers.ts';
 import { readRecords } from '../../game/saved/records.ts';
 import { recordWrites } from '../saved/support.ts';
 import type { MessageLine } from '../../game/ports.ts';
+import { test_possible_move } from '../../game/cycle/hint.ts';
 
 // The quiet checker with a 1 on (0,1) and a 5 under it: swapping the 5 up
 // lines up three 5s on row 0. The refill 5, 6, 5 brings the checker back,
@@ -43,7 +44,7 @@ describe('the last block broken', () => {
   it('on a board with no move left ends the level with "Bravo", never "GAME OVER"', () => {
     const { g, clock } = win();
     expect(g.tab_icones[1]![1]).toBe(1);
-    expect(g.test_possible_move(false)).toBe(false);
+    expect(test_possible_move(g, false)).toBe(false);
     expect(g.messages.texts()[0]).toBe('Bravo');
     clock.runAll();
     expect(g.messages.texts()).not.toContain('GAME OVER');

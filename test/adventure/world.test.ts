@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessGame } from '../../game/headless/index.ts';
+import { aventureLevelToWorldIndex } from '../../game/adventure/world.ts';
 
 /** The game on its world map, as the "aventure" button leaves it once the fade-in is over. */
 function onMap(stored: Record<string, string> = {}) {
@@ -149,7 +150,7 @@ describe('aventureLevelToWorldIndex', () => {
     [63, 7, 7],
   ])('of %i is row %i, column %i', (index, ligne, col) => {
     const { game } = createHeadlessGame();
-    expect(game.aventureLevelToWorldIndex(index)).toEqual({ ligne, col });
+    expect(aventureLevelToWorldIndex(game, index)).toEqual({ ligne, col });
   });
 });
 

@@ -105,7 +105,7 @@ describe('piece looks', () => {
         expect(look.images).toEqual(images);
         expect(look.animation).toBe(animation);
         expect(look.radius).toBe('0px');
-        await page.evaluate((c) => window.pelmora!.game.pieceAt(0, c)!.add('hint'), col);
+        await page.evaluate((c) => window.pelmora!.mark(0, c, 'hint'), col);
         const hint = await lookAt(page, 0, col);
         expect(hint.animation).toBe(hinted);
         expect(hint.radius).toBe('33%');

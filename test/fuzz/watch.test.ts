@@ -64,7 +64,7 @@ const broken: { name: string; fault: RegExp; prepare: (h: HeadlessGame) => void 
       const g = h.game;
       let n = 0;
       h.observer.onPassStart(() => {
-        if (++n % 30 === 0) g.gameTimer(() => {}, 1e9);
+        if (++n % 30 === 0) g.gameTimers.arm(() => {}, 1e9);
       });
     },
   },

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, marked, quiet, shownAt, swap } from '../helpers.ts';
+import { decide, fixture, marked, quiet, shownAt, swap } from '../helpers.ts';
 import type { FakePlayer } from '../../game/headless/audio.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import {
+  destroy_around,
+  destroy_color,
+  destroy_Combinee,
+  destroy_line_column,
+  vask_Destroy,
+} from '../../game/rules/effects.ts';
 
 const HOLE_AT = (r: number, c: number): string => {
   const rows = Array.from({ length: 9 }, () => '111111111'.split(''));
@@ -26,7 +33,7 @@ const plays = (players: PuzzleGame['boom']): number => players.reduce((n, p) => 
 describe('fire', () => {
   it('in a corner marks its three neighbours and explodes centred on the corner', () => {
     const { g, surface } = fixture(withCells({ '0,0': '5f' }));
-    g.destroy_around(0, 0);
+    decide(g, (rec) => destroy_around(g, rec, 0, 0));
     expect(marked(g)).toEqual(['0,1', '1,0', '1,1']);
     expect(surface.floatsOf('explosion').map((f) => [f.x, f.y])).toEqual([[-40, -40]]);
     expect(plays(g.boom)).toBe(1);
@@ -35,7 +42,7 @@ describe('fire', () => {
 
   it('next to a hole leaves the hole alone but records it as handled', () => {
     const { g } = fixture(withCells({ '4,4': '5f' }), { aventure: true, blocs: HOLE_AT(3, 4) });
-    g.destroy_around(4, 4);
+    decide(g, (rec) => destroy_around(g, rec, 4, 4));
     expect(marked(g)).toEqual(['3,3', '3,5', '4,3', '4,5', '5,3', '5,4', '5,5']);
     expect(g.tab_destroy[3]![4]).toBe(true);
   });
@@ -51,7 +58,7 @@ describe('fire', () => {
 describe('star', () => {
   it('at a corner clears its row and column, gathering every piece at the star', () => {
     const { g } = fixture(withCells({ '0,0': '5s' }));
-    g.destroy_line_column(0, 0);
+    decide(g, (rec) => destroy_line_column(g, rec, 0, 0));
     const expected = [
       ...Array.from({ length: 9 }, (_, c) => `0,${c}`),
       ...Array.from({ length: 8 }, (_, r) => `${r + 1},0`),
@@ -65,7 +72,7 @@ describe('star', () => {
 
   it('stops its ray at the first hole', () => {
     const { g } = fixture(withCells({ '4,4': '5s' }), { aventure: true, blocs: HOLE_AT(4, 7) });
-    g.destroy_line_column(4, 4);
+    decide(g, (rec) => destroy_line_column(g, rec, 4, 4));
     const row4 = marked(g).filter((m) => m.startsWith('4,'));
     expect(row4).toEqual(['4,0', '4,1', '4,2', '4,3', '4,4', '4,5', '4,6']);
     expect(shownAt(g, 4, 5)).toEqual([4, 4]);
@@ -74,13 +81,13 @@ describe('star', () => {
 
   it('on a hole runs only its up and left rays', () => {
     const { g } = fixture(withCells({ '4,4': '5s' }), { aventure: true, blocs: HOLE_AT(4, 4) });
-    g.destroy_line_column(4, 4);
+    decide(g, (rec) => destroy_line_column(g, rec, 4, 4));
     expect(marked(g)).toEqual(['0,4', '1,4', '2,4', '3,4', '4,0', '4,1', '4,2', '4,3']);
   });
 
   it('sets off a fire piece on its ray before going on: one laser, one explosion', () => {
     const { g, surface } = fixture(withCells({ '4,4': '5s', '4,6': '5f' }));
-    g.destroy_line_column(4, 4);
+    decide(g, (rec) => destroy_line_column(g, rec, 4, 4));
     expect(surface.floatsOf('explosion').map((f) => [f.x / 40, f.y / 40])).toEqual([[5, 3]]);
     for (const cell of ['3,7', '5,7', '3,5', '5,5']) expect(marked(g)).toContain(cell);
     expect(plays(g.laser)).toBe(1);
@@ -89,7 +96,7 @@ describe('star', () => {
 
   it("inside a fire piece's neighbourhood gathers its pieces at itself", () => {
     const { g } = fixture(withCells({ '4,4': '5f', '4,5': '5s' }));
-    g.destroy_around(4, 4);
+    decide(g, (rec) => destroy_around(g, rec, 4, 4));
     expect(shownAt(g, 0, 5)).toEqual([4, 5]);
     expect(shownAt(g, 4, 8)).toEqual([4, 5]);
   });
@@ -98,7 +105,7 @@ describe('star', () => {
 describe('fire and star together', () => {
   it('clears its whole row through a hole, keeps the hole, explodes once and asks twice for "SUPER!"', () => {
     const { g } = fixture(withCells({ '4,4': '5fs' }), { aventure: true, blocs: HOLE_AT(4, 7) });
-    g.destroy_Combinee(4, 4);
+    decide(g, (rec) => destroy_Combinee(g, rec, 4, 4));
     for (let c = 0; c < 9; c++) expect(g.tab_suppr[4]![c]).toBe(true);
     for (let r = 0; r < 9; r++) expect(g.tab_suppr[r]![4]).toBe(true);
     expect(g.tab_bloc[4]![7]).toBe(0);
@@ -113,11 +120,11 @@ describe('fire and star together', () => {
 
   it('shows at most two "star" lines, counting the chain scan\'s "DECHAINEMENT!"', () => {
     const { g } = fixture(withCells({ '0,0': '5s', '8,8': '5s' }));
-    g.zoneMessage_append('star', 'DECHAINEMENT!');
-    g.destroy_line_column(0, 0);
-    g.destroy_line_column(8, 8);
+    g.messages.appendLimited('star', 'DECHAINEMENT!');
+    decide(g, (rec) => destroy_line_column(g, rec, 0, 0));
+    decide(g, (rec) => destroy_line_column(g, rec, 8, 8));
     expect(g.messages.texts()).toEqual(['DECHAINEMENT!', 'SUPER!']);
-    g.zoneMessage_append('fire', 'BOMBE!');
+    g.messages.appendLimited('fire', 'BOMBE!');
     expect(g.messages.texts()).toEqual(['DECHAINEMENT!', 'SUPER!', 'BOMBE!']);
   });
 });
@@ -126,7 +133,7 @@ describe('hypercube colour effect', () => {
   it('marks every piece of the colour not under a wall, gathers them and resets the difficulty', () => {
     const { g } = fixture(quiet(), { aventure: true, blocs: HOLE_AT(0, 0) });
     g.difficultyScore = 5000;
-    g.destroy_color(5, 4, 4);
+    decide(g, (rec) => destroy_color(g, rec, 5, 4, 4));
     const fives: string[] = [];
     for (let r = 0; r < 9; r += 2) for (let c = 0; c < 9; c += 2) if (!(r === 0 && c === 0)) fives.push(`${r},${c}`);
     expect(marked(g)).toEqual(fives);
@@ -138,20 +145,20 @@ describe('hypercube colour effect', () => {
   it('with a colour nobody has marks nothing and still resets the difficulty', () => {
     const { g } = fixture(quiet());
     g.difficultyScore = 5000;
-    g.destroy_color(2, 4, 4);
+    decide(g, (rec) => destroy_color(g, rec, 2, 4, 4));
     expect(marked(g)).toEqual([]);
     expect(g.difficultyScore).toBe(0);
   });
 
   it('with colour 10 marks every hypercube not under a wall', () => {
     const { g } = fixture(withCells({ '1,1': 'H', '2,2': 'H3', '6,6': 'H' }), { aventure: true, blocs: HOLE_AT(6, 6) });
-    g.destroy_color(10, 1, 1);
+    decide(g, (rec) => destroy_color(g, rec, 10, 1, 1));
     expect(marked(g)).toEqual(['1,1', '2,2']);
   });
 
   it('a hypercube marked by an effect is removed without running its colour effect', () => {
     const { g } = fixture(withCells({ '4,4': '5f', '4,5': 'H2' }));
-    g.destroy_around(4, 4);
+    decide(g, (rec) => destroy_around(g, rec, 4, 4));
     expect(g.tab_suppr[4]![5]).toBe(true);
     expect(marked(g)).toHaveLength(8);
   });
@@ -160,10 +167,10 @@ describe('hypercube colour effect', () => {
 describe('an effect already handled in a pass', () => {
   it('never starts again, even on a piece that gets fire later in the pass', () => {
     const { g, surface } = fixture(withCells({ '4,4': '5f' }));
-    g.destroy_around(4, 4);
+    decide(g, (rec) => destroy_around(g, rec, 4, 4));
     // (4,5) was visited by the explosion; a fire token given to it now stays silent.
     g.pieceAt(4, 5)!.add('fire');
-    g.vask_Destroy(4, 5);
+    decide(g, (rec) => vask_Destroy(g, rec, 4, 5));
     expect(surface.counts.explosions).toBe(1);
   });
 });

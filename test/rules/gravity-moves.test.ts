@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, invariantFault, quiet } from '../helpers.ts';
+import { fixture, gravity, invariantFault, quiet } from '../helpers.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Piece } from '../../game/model/piece.ts';
+import { test_possible_move } from '../../game/cycle/hint.ts';
 
 /** Remove cells as a pass does: value 0 and the piece gone. */
 function removeCells(g: PuzzleGame, cells: [number, number][]): void {
@@ -18,7 +19,7 @@ describe('gravity and refill', () => {
     const { g, rnd } = fixture(quiet());
     rnd.colours(1);
     const before = g.tab_icones.map((r) => r.slice());
-    g.chute_icones();
+    gravity(g);
     expect(g.tab_icones).toEqual(before);
     expect(rnd.queue).toEqual([1]);
   });
@@ -32,7 +33,7 @@ describe('gravity and refill', () => {
       [8, 2],
     ]);
     rnd.colours(1, 2, 3);
-    g.chute_icones();
+    gravity(g);
     const now = column(g, 2);
     for (let r = 0; r < 6; r++) expect(now[r + 3]).toBe(old[r]);
     expect(now.slice(0, 3).map((p) => p!.tokenString)).toEqual(['icone icone_3', 'icone icone_2', 'icone icone_1']);
@@ -49,7 +50,7 @@ describe('gravity and refill', () => {
       Array.from({ length: 9 }, (_, r) => [r, 4] as [number, number]),
     );
     rnd.colours(1, 2, 3, 4, 1, 2, 3, 4, 1);
-    g.chute_icones();
+    gravity(g);
     expect(g.tab_icones.map((row) => row[4])).toEqual([1, 4, 3, 2, 1, 4, 3, 2, 1]);
     expect(invariantFault(g)).toBeNull();
   });
@@ -62,7 +63,7 @@ describe('gravity and refill', () => {
       [5, 7],
     ]);
     rnd.colours(1, 2);
-    g.chute_icones();
+    gravity(g);
     const now = column(g, 7);
     expect(now.slice(6)).toEqual(old.slice(6));
     expect(now.slice(2, 6)).toEqual(old.slice(0, 4));
@@ -75,7 +76,7 @@ describe('gravity and refill', () => {
     const inHole = g.pieceAt(3, 4);
     const above = g.pieceAt(2, 4);
     removeCells(g, [[4, 4]]);
-    g.chute_icones();
+    gravity(g);
     expect(g.pieceAt(4, 4)).toBe(inHole);
     expect(g.pieceAt(3, 4)).toBe(above);
   });
@@ -91,7 +92,7 @@ describe('gravity and refill', () => {
       [7, 3],
       [8, 3],
     ]);
-    g.chute_icones();
+    gravity(g);
     expect(g.tab_icones[3]![3]).toBe(10);
     expect(g.pieceAt(3, 3)!.tokenString).toBe('icone hypercube');
     expect(g.pieceAt(4, 3)!.tokenString).toBe('icone icone_5 fire star');
@@ -104,7 +105,7 @@ describe('the move search', () => {
 
   it('with no move reads "0 coup" in the warning style and answers false', () => {
     const { g, surface } = fixture(quiet());
-    expect(g.test_possible_move(false)).toBe(false);
+    expect(test_possible_move(g, false)).toBe(false);
     expect([surface.texts.moves, surface.critical]).toEqual(['0 coup', true]);
   });
 
@@ -116,7 +117,7 @@ describe('the move search', () => {
   ])('shows "$text" (critical: $critical)', ({ rows, text, critical }) => {
     const { g, surface } = fixture(quiet(rows));
     g.hint_mode = false;
-    expect(g.test_possible_move(false)).toBe(true);
+    expect(test_possible_move(g, false)).toBe(true);
     expect(surface.texts.moves).toBe(text);
     expect(surface.critical).toBe(critical);
   });
@@ -124,14 +125,14 @@ describe('the move search', () => {
   it('counts a swap that completes a line on both its cells as two moves', () => {
     // Swapping (0,2) and (0,3) lines up 1s on the left and 5s on the right.
     const { g, surface } = fixture(quiet({ 0: '115155665' }));
-    g.test_possible_move(false);
+    test_possible_move(g, false);
     expect(surface.texts.moves).toBe('2 coups');
   });
 
   it('hints the piece the player should drag, and only one piece', () => {
     const { g } = fixture(ONE_MOVE);
     g.hint_mode = true;
-    g.test_possible_move(false);
+    test_possible_move(g, false);
     const hinted = [...g.board.pieces].filter((p) => p.has('hint'));
     expect(hinted.map((p) => [p.ligne, p.col])).toEqual([[0, 3]]);
     expect(hinted[0]!.tokenString).toBe('icone icone_1 hint');
@@ -139,9 +140,9 @@ describe('the move search', () => {
 
   it('warns of the last move only when the hint timer asks, and clears it 700 ms later', () => {
     const { g, clock } = fixture(ONE_MOVE);
-    g.test_possible_move(false);
+    test_possible_move(g, false);
     expect(g.messages.texts()).toEqual([]);
-    g.test_possible_move(true);
+    test_possible_move(g, true);
     expect(g.messages.shown).toEqual([{ kind: 'text', style: 'fire', text: "Plus qu'un seul coup!!!" }]);
     clock.advance(700);
     expect(g.messages.texts()).toEqual([]);
@@ -150,7 +151,7 @@ describe('the move search', () => {
   it('never tries a piece against a hole nor a line through one', () => {
     const blocs = '111011111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111\n111111111';
     const { g } = fixture(ONE_MOVE, { aventure: true, blocs });
-    expect(g.test_possible_move(false)).toBe(false);
+    expect(test_possible_move(g, false)).toBe(false);
   });
 
   it('counts any hypercube with a playable neighbour, hinting the cube when it is the first result', () => {
@@ -160,7 +161,7 @@ describe('the move search', () => {
     rows[0]![0] = 'H';
     const { g } = fixture(rows.map((r) => r.join(' ')).join('\n'));
     g.hint_mode = true;
-    expect(g.test_possible_move(false)).toBe(true);
+    expect(test_possible_move(g, false)).toBe(true);
     expect([...g.board.pieces].filter((p) => p.has('hint')).map((p) => [p.ligne, p.col])).toEqual([[0, 0]]);
   });
 
@@ -168,7 +169,7 @@ describe('the move search', () => {
     const { g } = fixture(ONE_MOVE);
     const values = JSON.stringify(g.tab_icones);
     const places = [...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y]);
-    g.test_possible_move(true);
+    test_possible_move(g, true);
     expect(JSON.stringify(g.tab_icones)).toBe(values);
     expect([...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y])).toEqual(places);
   });

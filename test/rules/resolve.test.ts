@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QUIET, fixture, invariantFault, quiet, swap } from '../helpers.ts';
-import { coloursFor } from '../../game/rules/resolve.ts';
+import { coloursFor } from '../../game/rules/rest.ts';
 
 // Row 8 is set up so that swapping (8,3) into (8,2) lines up three 1s on the
 // left, and swapping (8,5) with (8,6) later lines up three 5s.

@@ -3,6 +3,9 @@ import { fixture, invariantFault, quiet } from '../helpers.ts';
 import { pauseAndResume } from '../saved/support.ts';
 import { boardText } from '../../game/headless/index.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import { on_move } from '../../game/play/select.ts';
+import { selectedPiece } from '../../game/play/marks.ts';
+import { emptyBoardArea } from '../../game/cycle/sprites.ts';
 
 // Cells are 40 px; a press at the centre of (4,4) is at (180, 180).
 const at = (r: number, c: number): [number, number] => [c * 40 + 20, r * 40 + 20];
@@ -40,7 +43,7 @@ describe('dragging', () => {
     const { g } = fixture(quiet());
     const moved = g.pieceAt(4, 4)!;
     const [x, y] = press(g, 4, 4);
-    g.on_move(x + dx, y + dy);
+    on_move(g, x + dx, y + dy);
     if (target === null) {
       expect(g.deplacement_interdit).toBe(false);
       expect(g.deplacement_en_cours).toBe(true);
@@ -56,9 +59,9 @@ describe('dragging', () => {
     const { g } = fixture(quiet());
     const moved = g.pieceAt(4, 8)!;
     const [x, y] = press(g, 4, 8);
-    g.on_move(x + 30, y);
+    on_move(g, x + 30, y);
     expect(g.deplacement_en_cours).toBe(true);
-    g.on_move(x + 30, y + 35);
+    on_move(g, x + 30, y + 35);
     expect([moved.ligne, moved.col]).toEqual([5, 8]);
   });
 
@@ -73,11 +76,11 @@ describe('dragging', () => {
       const { g } = fixture(quiet());
       const moved = g.pieceAt(r, c)!;
       const [x, y] = press(g, r, c);
-      g.on_move(x + off[0], y + off[1]);
+      on_move(g, x + off[0], y + off[1]);
       expect(g.deplacement_en_cours).toBe(true);
       expect(g.deplacement_interdit).toBe(false);
       expect([moved.ligne, moved.col]).toEqual([r, c]);
-      g.on_move(x + along[0], y + along[1]);
+      on_move(g, x + along[0], y + along[1]);
       expect([moved.ligne, moved.col]).toEqual(end);
       expect(g.deplacement_interdit).toBe(true);
     },
@@ -87,7 +90,7 @@ describe('dragging', () => {
     const blocs = '111111111\n111111111\n111111111\n111111111\n111110111\n111111111\n111111111\n111111111\n111111111';
     const { g } = fixture(quiet(), { aventure: true, blocs });
     const [x, y] = press(g, 4, 4);
-    g.on_move(x + 30, y);
+    on_move(g, x + 30, y);
     expect(g.deplacement_interdit).toBe(false);
     expect(g.deplacement_en_cours).toBe(true);
   });
@@ -99,10 +102,10 @@ describe('dragging', () => {
     expect(g.pieceAt(0, 0)!.has('click')).toBe(true);
     const [x, y] = press(g, 4, 4);
     expect(g.pieceAt(4, 4)!.z).toBe(20);
-    g.on_move(x + 15, y);
-    g.on_move(x + 19, y);
+    on_move(g, x + 15, y);
+    on_move(g, x + 19, y);
     expect(g.deplacement_interdit).toBe(false);
-    g.on_move(x + 25, y);
+    on_move(g, x + 25, y);
     expect(tokensAround(g)).toEqual({});
     expect(g.pieceAt(4, 5)!.z).toBe(10);
   });
@@ -161,7 +164,7 @@ describe('tapping', () => {
     const { g } = fixture(quiet());
     const [x, y] = press(g, 2, 2);
     // The release went elsewhere: nothing reached the board. The next move still measures from the press.
-    g.on_move(x + 10, y);
+    on_move(g, x + 10, y);
     expect(g.deplacement_en_cours).toBe(true);
     g.on_release();
     expect(g.pieceAt(2, 2)!.has('click')).toBe(true);
@@ -206,9 +209,9 @@ describe('a swap check that outlives its board', () => {
     const { g, clock } = fixture(quiet());
     const moved = g.pieceAt(0, 0)!;
     g.on_press(moved, 20, 20);
-    g.on_move(45, 20);
+    on_move(g, 45, 20);
     // The board area emptied under the pending check.
-    g.emptyBoardArea();
+    emptyBoardArea(g);
     clock.advance(300);
     for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) expect(g.pieceAt(r, c)).toBeNull();
     expect([moved.ligne, moved.col]).toEqual([0, 0]);
@@ -220,7 +223,7 @@ describe('a board rebuilt under a finger', () => {
 
   it.each([
     ['lifted', (g: PuzzleGame) => g.on_release()],
-    ['dragged past half a cell', (g: PuzzleGame) => g.on_move(at(4, 4)[0] + 30, at(4, 4)[1])],
+    ['dragged past half a cell', (g: PuzzleGame) => on_move(g, at(4, 4)[0] + 30, at(4, 4)[1])],
   ])(
     'ends the old press when the finger is %s, with neither a swap nor a tap; the next press is taken',
     (_how, end) => {
@@ -240,7 +243,7 @@ describe('a board rebuilt under a finger', () => {
       press(g, 2, 2);
       expect([g.deplacement_en_cours, g.movedPiece, piece.z]).toEqual([true, piece, 20]);
       g.on_release();
-      expect(g.selectedPiece()).toBe(piece);
+      expect(selectedPiece(g)).toBe(piece);
       expect(invariantFault(g)).toBeNull();
     },
   );
@@ -256,6 +259,6 @@ describe('a board rebuilt under a finger', () => {
     // A button pressed off the board and let go over it.
     g.on_release();
     expect(marks(g)).toEqual([]);
-    expect(g.selectedPiece()).toBeNull();
+    expect(selectedPiece(g)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boardText, loadFixture, type HeadlessGame } from '../../game/headless/index.ts';
 import { fixture, invariantFault, quiet, swap } from '../helpers.ts';
 import { arcade, ending, pauseAndResume, playAndPauseMidway, toRest } from './support.ts';
+import { selectedPiece } from '../../game/play/marks.ts';
 
 // The quiet checker with a move on row 8 (swap (8,3) into (8,2): three 1s;
 // then (8,5) with (8,6): three 5s), and specials on rows 0 and 2: a fire
@@ -224,8 +225,8 @@ describe('a selection saved with the game', () => {
     g.clear_game();
     if (forget) g.movedPiece = null;
     g.loadState();
-    expect(g.selectedPiece()?.ligne).toBe(8);
-    expect(g.selectedPiece()?.col).toBe(3);
+    expect(selectedPiece(g)?.ligne).toBe(8);
+    expect(selectedPiece(g)?.col).toBe(3);
     expect(g.deplacement_interdit).toBe(false);
     input.fire('press', g.pieceAt(8, 2)!, 0, 0);
     input.fire('release');

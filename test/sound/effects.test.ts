@@ -4,9 +4,10 @@ import { FakeAudio, FakePlayer } from '../../game/headless/audio.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import { fixture, invariantFault, quiet } from '../helpers.ts';
 import { ending, gameWith, pauseAndResume, playAndPauseMidway, playOn, toRest } from '../saved/support.ts';
+import { boom_play, laser_play } from '../../game/sound.ts';
 
 type Pool = 'boom' | 'laser';
-const play = (g: PuzzleGame, pool: Pool) => (pool === 'boom' ? g.boom_play() : g.laser_play());
+const play = (g: PuzzleGame, pool: Pool) => (pool === 'boom' ? boom_play(g) : laser_play(g));
 const players = (g: PuzzleGame, pool: Pool) => g[pool] as FakePlayer[];
 
 describe('the effect pools', () => {

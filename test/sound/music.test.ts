@@ -5,6 +5,7 @@ import { SeededRandom } from '../../game/headless/random.ts';
 import type { Random } from '../../game/ports.ts';
 import { quiet } from '../helpers.ts';
 import { arcade, ending, level, pauseAndResume, playAndPauseMidway, playOn } from '../saved/support.ts';
+import { boom_play, laser_play, musicBarePause, togglePress } from '../../game/sound.ts';
 
 /** Random numbers given by the test first, then a seeded source. */
 class Draws implements Random {
@@ -66,10 +67,10 @@ describe('the music player', () => {
     const before = h.audio.players.length;
     g.musicPlay();
     g.musicPause();
-    g.togglePress();
-    g.musicBarePause(true);
-    g.boom_play();
-    g.laser_play();
+    togglePress(g);
+    musicBarePause(g, true);
+    boom_play(g);
+    laser_play(g);
     expect(g.audio).toBeNull();
     expect(h.audio.players).toHaveLength(before);
     expect(h.store.writes).toEqual([]);

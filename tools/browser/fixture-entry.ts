@@ -5,12 +5,19 @@
 import { myGame } from '../../app/app.ts';
 import { boardText, loadFixture, type FixtureOptions } from '../../game/headless/boardText.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import { test_possible_move } from '../../game/cycle/hint.ts';
+import { mark } from '../../game/play/marks.ts';
+import type { MarkToken } from '../../game/model/tokens.ts';
 
 export interface PelmoraHook {
   game: PuzzleGame;
   /** Lay a board written as nine rows of cells ("1 2 H3 4f 5s ..."), without a resolution pass. */
   loadFixture(board: string, options?: FixtureOptions): void;
   boardText(): string;
+  /** The move search as the game runs it, with its hint and indicator; `isHint` as from the hint timer. */
+  searchMoves(isHint: boolean): boolean;
+  /** Put a mark on the piece of a cell, as the game does. */
+  mark(ligne: number, col: number, token: MarkToken): void;
 }
 
 declare global {
@@ -23,4 +30,6 @@ window.pelmora = {
   game: myGame,
   loadFixture: (board, options) => loadFixture(myGame, board, options),
   boardText: () => boardText(myGame),
+  searchMoves: (isHint) => test_possible_move(myGame, isHint),
+  mark: (ligne, col, token) => mark(myGame, myGame.pieceAt(ligne, col), token),
 };

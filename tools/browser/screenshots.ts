@@ -95,10 +95,10 @@ async function showcase(page: Page): Promise<void> {
     g.surface.setText('current_score_num', '4260');
     g.surface.setText('current_combo_num', '7');
     g.hint_mode = true;
-    g.test_possible_move(true);
+    hook.searchMoves(true);
     const T = g.TAILLE_ICONE;
     g.surface.addComboLabel(6 * T, 2.5 * T, 'x4', 0, 60_000);
-    g.zoneMessage_append('fire', 'BOMBE!');
+    g.messages.appendLimited('fire', 'BOMBE!');
   }, SHOWCASE_BOARD);
   await page.waitForTimeout(300);
 }
@@ -143,9 +143,9 @@ async function lateLevel(page: Page): Promise<void> {
   // Past the level's first pass and its "Niveau 63" line.
   await page.waitForTimeout(2500);
   await page.evaluate(() => {
-    const g = window.pelmora!.game;
-    g.hint_mode = true;
-    g.test_possible_move(true);
+    const hook = window.pelmora!;
+    hook.game.hint_mode = true;
+    hook.searchMoves(true);
   });
   const box = await page.locator('#zone_jeu').boundingBox();
   if (box) await page.mouse.click(box.x + box.width * (4.5 / 9), box.y + box.height * (3.5 / 9));
@@ -222,7 +222,7 @@ async function main(): Promise<void> {
       await startArcade(shown);
       await shown.evaluate((board) => {
         window.pelmora!.loadFixture(board);
-        window.pelmora!.game.test_possible_move(true);
+        window.pelmora!.searchMoves(true);
       }, SHOWCASE_BOARD);
       await shoot(shown, name);
     }

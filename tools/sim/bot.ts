@@ -2,6 +2,8 @@
 // the swaps that make a line (or move a hypercube) and picks one.
 
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import type { Board } from '../../game/model/board.ts';
+import { columnLine, rowLine, test_chain_game_over, type MoveSearchState } from '../../game/rules/moves.ts';
 import type { Random } from '../../game/ports.ts';
 import { isHole } from '../../game/model/cells.ts';
 import type { Piece } from '../../game/model/piece.ts';
@@ -10,7 +12,7 @@ import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS } from '../../game/model/
 export type Move = readonly [number, number, number, number];
 
 /** Every swap that scores, in the move search's order. */
-export function listMoves(g: PuzzleGame): Move[] {
+export function listMoves(g: MoveSearchState): Move[] {
   const t = g.tab_test;
   const b = g.tab_bloc;
   for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
@@ -20,7 +22,7 @@ export function listMoves(g: PuzzleGame): Move[] {
     const a = t[r1]![c1]!;
     t[r1]![c1] = t[r2]![c2]!;
     t[r2]![c2] = a;
-    if (g.test_chain_game_over(r1, c1) || g.test_chain_game_over(r2, c2)) moves.push([r1, c1, r2, c2]);
+    if (test_chain_game_over(g, r1, c1) || test_chain_game_over(g, r2, c2)) moves.push([r1, c1, r2, c2]);
     t[r2]![c2] = t[r1]![c1];
     t[r1]![c1] = a;
   };
@@ -39,8 +41,11 @@ export type Strategy = 'first' | 'random' | 'greedy' | 'player' | 'casual';
 export const STRATEGIES: readonly Strategy[] = ['first', 'random', 'greedy', 'player', 'casual'];
 
 /** Pick a move: the first found, a random one, or (greedy) one that uses a special or makes the longest line. */
+/** What the bot reads of a board: the values, the blocks, the pieces, and a scratch grid of its own. */
+export type BotBoard = MoveSearchState & { readonly board: Board };
+
 export function chooseMove(
-  g: PuzzleGame,
+  g: BotBoard,
   moves: readonly Move[],
   strategy: Exclude<Strategy, 'player' | 'casual'>,
   random: Random,
@@ -61,9 +66,9 @@ export function chooseMove(
 }
 
 /** How good a swap looks: hypercubes first, then specials, then long lines, then low on the board. */
-function moveValue(g: PuzzleGame, [r1, c1, r2, c2]: Move): number {
-  const p1 = g.pieceAt(r1, c1);
-  const p2 = g.pieceAt(r2, c2);
+function moveValue(g: BotBoard, [r1, c1, r2, c2]: Move): number {
+  const p1 = g.board.at(r1, c1);
+  const p2 = g.board.at(r2, c2);
   let v = 0;
   if (takesColourPlace(p1) || takesColourPlace(p2)) v += 1000;
   if (keepsColourSpecial(p1) || keepsColourSpecial(p2)) v += 100;
@@ -81,7 +86,7 @@ function keepsColourSpecial(p: Piece | null): boolean {
   return p !== null && COLOUR_KEEPING_KINDS.some((k) => p.has(SPECIALS[k].token));
 }
 
-function lineLength(g: PuzzleGame, r1: number, c1: number, r2: number, c2: number): number {
+function lineLength(g: BotBoard, r1: number, c1: number, r2: number, c2: number): number {
   const t = g.tab_test;
   for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
   const a = t[r1]![c1]!;
@@ -90,21 +95,11 @@ function lineLength(g: PuzzleGame, r1: number, c1: number, r2: number, c2: numbe
   return Math.max(runAt(g, r1, c1), runAt(g, r2, c2));
 }
 
-function runAt(g: PuzzleGame, r: number, c: number): number {
+/** The longer of the two lines through (r, c) of the scratch board. */
+function runAt(g: BotBoard, r: number, c: number): number {
   const t = g.tab_test;
-  const b = g.tab_bloc;
-  const v = t[r]![c];
-  const count = (dr: number, dc: number): number => {
-    let n = 0;
-    for (
-      let x = r + dr, y = c + dc;
-      x >= 0 && x < 9 && y >= 0 && y < 9 && t[x]![y] === v && !isHole(b[x]![y]!);
-      x += dr, y += dc
-    )
-      n++;
-    return n;
-  };
-  return 1 + Math.max(count(-1, 0) + count(1, 0), count(0, -1) + count(0, 1));
+  const v = t[r]![c]!;
+  return Math.max(columnLine(t, g.tab_bloc, r, c, v), rowLine(t, g.tab_bloc, r, c, v));
 }
 
 /** The moved piece is the one on the first cell, as when a player drags it. */

@@ -6,11 +6,11 @@
 // counts as a move in reserve while the board is easy; setting one off brings
 // the colours back to five, which pays once the points have piled up.
 
-import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Random } from '../../game/ports.ts';
 import type { Move } from './bot.ts';
 import { listMoves } from './bot.ts';
-import { ScratchGame, type Trial } from './scratch.ts';
+import { ScratchGame, type LookState, type Trial } from './scratch.ts';
+import type { BotBoard } from './bot.ts';
 
 export interface Weights {
   hit: number;
@@ -61,7 +61,7 @@ export class Player {
     this.after = new ScratchGame(seed ^ 0x68e31da4);
   }
 
-  choose(g: PuzzleGame, moves: readonly Move[]): Move | null {
+  choose(g: LookState, moves: readonly Move[]): Move | null {
     if (moves.length === 0) return null;
     this.scratch.look(g);
     const scored: { move: Move; value: number; runs: number }[] = [];
@@ -110,7 +110,7 @@ export class Player {
     return best === -Infinity ? -this.w.gameOver : best;
   }
 
-  private value(t: Trial, at: PuzzleGame): number {
+  private value(t: Trial, at: BotBoard): number {
     const w = this.w;
     if (t.outcome === 'won') return 1e9 - t.points;
     let v = w.hit * t.hits + w.fire * t.fires + w.star * t.stars + w.cube * (t.cubesAfter - t.cubesBefore);

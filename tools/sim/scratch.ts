@@ -1,69 +1,37 @@
-// A scratch copy of a game for the bot to think on: a second PuzzleGame whose
-// timers never fire and whose view draws nothing. The bot loads it with the
+// A scratch copy of a game for the bot to think on: a state of the rules
+// alone, with no page, no timers and no store. The bot loads it with the
 // board it sees (values, tokens, blocks and score state), tries one swap and
 // runs the passes itself, gravity and refill included, until the board is at
 // rest. The refill draws from the bot's own random source, not the game's:
 // the bot guesses what falls in, as a player does.
 
-import { PuzzleGame } from '../../game/gameball_obj.ts';
 import { Piece } from '../../game/model/piece.ts';
-import type { KeyValueStore, Surface, TimerHandle, Timers } from '../../game/ports.ts';
-import { FakeAudio } from '../../game/headless/audio.ts';
-import { HeadlessInput } from '../../game/headless/input.ts';
+import type { Board } from '../../game/model/board.ts';
+import type { Grid } from '../../game/model/grid.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
-import type { Move } from './bot.ts';
 import { HYPERCUBE, isBlock, PLAIN } from '../../game/model/cells.ts';
 import { COLOUR_KEEPING_KINDS, countsOfKinds, SPECIALS, type SpecialKind } from '../../game/model/specials.ts';
+import { chute_icones, FallRecord } from '../../game/rules/gravity.ts';
+import type { MoveSearch } from '../../game/rules/moves.ts';
+import { resolvePass } from '../../game/rules/pass.ts';
+import { PassRecord } from '../../game/rules/record.ts';
+import { settle } from '../../game/rules/rest.ts';
+import { newRulesState, type RulesState } from '../../game/rules/state.ts';
+import { exchange } from '../../game/rules/swap.ts';
+import type { Move } from './bot.ts';
 
-/** Timers that never fire; the handles are kept so the game can be told to forget them. */
-class StillTimers implements Timers {
-  private n = 0;
-  readonly issued: TimerHandle[] = [];
-  set(): TimerHandle {
-    const h = ++this.n;
-    this.issued.push(h);
-    return h;
-  }
-  clear(): void {}
+/** What the bot reads of the board it sees. */
+export interface LookState {
+  readonly modeAventure: boolean;
+  readonly multiplier: number;
+  readonly score: number;
+  readonly combo: number;
+  readonly difficultyScore: number;
+  readonly NB_ICONES: number;
+  readonly tab_icones: Grid<number>;
+  readonly tab_bloc: Grid<number>;
+  readonly board: Board;
 }
-
-/** A view that shows nothing and keeps nothing. */
-const nothing = (): void => {};
-const BLIND: Surface = {
-  pageWidth: () => 360,
-  applyLayout: nothing,
-  scrollToTop: nothing,
-  replaceBoard: nothing,
-  clearBoard: nothing,
-  addPiece: nothing,
-  pieceTokens: nothing,
-  pieceMoved: nothing,
-  pieceOrder: nothing,
-  pieceFade: nothing,
-  pieceRemoved: nothing,
-  tileMoved: nothing,
-  tileFade: nothing,
-  tileFrame: nothing,
-  addScoreLabel: () => 0,
-  addComboLabel: () => 0,
-  addExplosion: () => 0,
-  fadeFloat: nothing,
-  removeFloat: nothing,
-  messageClear: nothing,
-  messageAppend: nothing,
-  setText: nothing,
-  setCritical: nothing,
-  setToggle: nothing,
-  showContinue: nothing,
-  pageShow: nothing,
-  pageHide: nothing,
-  pageFade: nothing,
-  worldBuild: nothing,
-  loadImage: () => true,
-};
-
-/** A store that keeps nothing: records made on the scratch board are not records. */
-const NO_STORE: KeyValueStore = { get: () => null, set: nothing };
 
 /** What one swap did, from the swap to the board at rest. */
 export interface Trial {
@@ -97,24 +65,19 @@ interface Snapshot {
 const PLAYER_TOKENS = new Set(['hint', 'click', 'adjacent']);
 
 export class ScratchGame {
-  readonly g: PuzzleGame;
-  private readonly timers = new StillTimers();
+  readonly g: RulesState;
+  /** What each pass decided; the bot reads only its board. */
+  private readonly record = new PassRecord();
+  private readonly falls = new FallRecord();
+  private readonly search: MoveSearch = { count: 0, hint: -1 };
   private base: Snapshot | null = null;
 
   constructor(seed: number) {
-    this.g = new PuzzleGame({
-      timers: this.timers,
-      random: new SeededRandom(seed),
-      store: NO_STORE,
-      surface: BLIND,
-      audio: new FakeAudio(),
-      input: new HeadlessInput(),
-      images: [],
-    });
+    this.g = newRulesState(new SeededRandom(seed));
   }
 
   /** Take in the board the bot sees. */
-  look(real: PuzzleGame): void {
+  look(real: LookState): void {
     const s: Snapshot = {
       values: [],
       blocs: [],
@@ -131,7 +94,7 @@ export class ScratchGame {
       for (let c = 0; c < 9; c++) {
         s.values.push(real.tab_icones[r]![c]!);
         s.blocs.push(real.tab_bloc[r]![c]!);
-        const p = real.pieceAt(r, c);
+        const p = real.board.at(r, c);
         s.icones.push(p ? p.icone : real.tab_icones[r]![c]!);
         s.tokens.push(p ? p.tokenList.filter((t) => !PLAYER_TOKENS.has(t)) : []);
       }
@@ -158,11 +121,9 @@ export class ScratchGame {
     g.combo = s.combo;
     g.difficultyScore = s.difficultyScore;
     g.NB_ICONES = s.colours;
-    g.scoreLabels = [];
     g.movedPiece = null;
     g.partnerPiece = null;
     g.deplacement_interdit = true;
-    g.messages.clear();
   }
 
   /** Play one swap and its cascade to rest; null when the swap makes nothing. */
@@ -172,38 +133,30 @@ export class ScratchGame {
     const hitsBefore = hitsNeeded(g);
     const cubesBefore = countCubes(g);
     const specials = countsOfKinds();
-    const moved = g.pieceAt(r1, c1)!;
-    const partner = g.pieceAt(r2, c2)!;
+    const moved = g.board.at(r1, c1)!;
+    const partner = g.board.at(r2, c2)!;
     g.movedPiece = moved;
     g.partnerPiece = partner;
-    g.board.moveTo(moved, r2, c2);
-    g.board.moveTo(partner, r1, c1);
-    const v = g.tab_icones[r1]![c1]!;
-    g.tab_icones[r1]![c1] = g.tab_icones[r2]![c2]!;
-    g.tab_icones[r2]![c2] = v;
+    exchange(g, moved, partner, [r1, c1], [r2, c2]);
 
     const tokensBefore = new Map<Piece, number>();
     for (const p of g.board.pieces) tokensBefore.set(p, specialBits(p));
-    let found = g.verif_tableau();
+    let found = resolvePass(g, this.record);
     g.movedPiece = null;
     g.partnerPiece = null;
-    if (!found) {
-      this.forgetTimers();
-      return null;
-    }
+    if (!found) return null;
     countNew(g, tokensBefore, specials);
 
     for (let pass = 0; found && pass < 60; pass++) {
-      g.chute_icones();
+      chute_icones(g, this.falls);
       tokensBefore.clear();
       for (const p of g.board.pieces) if (!p.fading) tokensBefore.set(p, specialBits(p));
-      found = g.verif_tableau();
+      found = resolvePass(g, this.record);
       if (found) countNew(g, tokensBefore, specials);
     }
-    this.forgetTimers();
+    // A cascade still going after 60 passes is taken as come to rest.
+    const rest = found ? 'idle' : settle(g, false, this.search);
 
-    const first = g.messages.shown[0];
-    const ended = first && first.kind === 'text' ? first.text : '';
     return {
       hits: hitsBefore - hitsNeeded(g),
       points: g.score - this.base!.score,
@@ -213,25 +166,19 @@ export class ScratchGame {
       cubesAfter: countCubes(g),
       difficultyAfter: g.difficultyScore,
       coloursAfter: g.NB_ICONES,
-      outcome: ended === 'Bravo' ? 'won' : ended === 'GAME OVER' ? 'game over' : 'rest',
+      outcome: rest === 'won' ? 'won' : rest === 'over' ? 'game over' : 'rest',
     };
-  }
-
-  /** The game keeps the handles of its running timers; none of these will ever run. */
-  private forgetTimers(): void {
-    for (const h of this.timers.issued) this.g.clearGameTimer(h);
-    this.timers.issued.length = 0;
   }
 }
 
 /** Hits still needed to break every block. */
-export function hitsNeeded(g: PuzzleGame): number {
+export function hitsNeeded(g: { readonly tab_bloc: Grid<number> }): number {
   let n = 0;
   for (const row of g.tab_bloc) for (const v of row) if (isBlock(v)) n += v - PLAIN;
   return n;
 }
 
-function countCubes(g: PuzzleGame): number {
+function countCubes(g: { readonly tab_icones: Grid<number> }): number {
   let n = 0;
   for (const row of g.tab_icones) for (const v of row) if (v === HYPERCUBE) n++;
   return n;
@@ -246,7 +193,7 @@ function specialBits(p: Piece): number {
 }
 
 /** Count the fire and star tokens that pieces still on the board gained in the last pass. */
-function countNew(g: PuzzleGame, before: Map<Piece, number>, out: Record<SpecialKind, number>): void {
+function countNew(g: { readonly board: Board }, before: Map<Piece, number>, out: Record<SpecialKind, number>): void {
   for (const p of g.board.pieces) {
     if (p.fading) continue;
     const gained = specialBits(p) & ~(before.get(p) ?? 0);

@@ -6,6 +6,7 @@
 import type { HeadlessGame } from '../../game/headless/index.ts';
 import { invariantFault } from '../../game/headless/invariants.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import { test_bloc_dispo } from '../../game/adventure/blocks.ts';
 import { HYPERCUBE, isHole } from '../../game/model/cells.ts';
 
 export class GameFault extends Error {
@@ -87,7 +88,7 @@ export function restFault(g: PuzzleGame, oneSelection = true): string | null {
   for (const p of g.board.pieces) if (p.has('click')) selected++;
   if (oneSelection && selected > 1) return `${selected} pieces selected`;
   if (!g.deplacement_interdit) return null;
-  if (g.modeAventure && !g.test_bloc_dispo()) return null; // a won level stays locked
+  if (g.modeAventure && !test_bloc_dispo(g)) return null; // a won level stays locked
   if (!hasMove(g)) return null; // and so does "GAME OVER"
   return 'the board is frozen: input locked at rest with a move left';
 }
@@ -107,30 +108,12 @@ export class GameWatch {
   /** A game start built the board area and nothing has emptied it since. */
   gameOnBoard: boolean;
   private fades = 0;
-  private readonly gameTimers = new Set<number>();
   private lastScore = 0;
   private lastStarts = 0;
 
   constructor(readonly h: HeadlessGame) {
     const g = h.game;
     this.gameOnBoard = g.board.pieces.size > 0;
-    const clock = h.clock;
-
-    const gameTimer = g.gameTimer.bind(g);
-    g.gameTimer = (fn, ms) => {
-      let handle = 0;
-      handle = gameTimer(() => {
-        this.gameTimers.delete(handle);
-        fn();
-      }, ms);
-      this.gameTimers.add(handle);
-      return handle;
-    };
-    const clear = clock.clear.bind(clock);
-    clock.clear = (handle) => {
-      this.gameTimers.delete(handle);
-      clear(handle);
-    };
 
     const initGame = g.init_game.bind(g);
     g.init_game = (...args) => {
@@ -139,11 +122,13 @@ export class GameWatch {
       this.gameOnBoard = true;
     };
     // Once emptied, the board area holds no game until the next game start,
-    // even if a fade asked for before shows the game page again.
-    const emptyBoardArea = g.emptyBoardArea.bind(g);
-    g.emptyBoardArea = () => {
+    // even if a fade asked for before shows the game page again. (A game
+    // start refills it, and says so above.)
+    const surface = h.surface;
+    const clearBoard = surface.clearBoard.bind(surface);
+    surface.clearBoard = () => {
       this.gameOnBoard = false;
-      emptyBoardArea();
+      clearBoard();
     };
 
     const pages = g.pages;
@@ -167,9 +152,8 @@ export class GameWatch {
 
   /** Timers of the swap, the undo and the cascade still pending; the multiplier timer does not count. */
   get pendingGameTimers(): number {
-    let n = 0;
-    for (const handle of this.gameTimers) if (handle !== this.h.game.fast_move_timeout) n++;
-    return n;
+    const g = this.h.game;
+    return g.gameTimers.pending(g.fast_move_timeout);
   }
 
   /** Page fades asked for and not yet ended. */

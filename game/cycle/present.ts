@@ -1,0 +1,127 @@
+// The one presenter: it turns what the rules decided into what the board
+// shows, in the order the rules decided it, with the game's own delays.
+// A pass's record becomes glides, tokens, labels, explosions, messages,
+// sounds and tile hits; a gravity step's moves become arrivals and falls.
+
+import { DELAY } from '../delays.ts';
+import type { MessageZone } from '../messages.ts';
+import type { Piece } from '../model/piece.ts';
+import type { FloatHandle } from '../ports.ts';
+import {
+  RULE_MESSAGES,
+  type PassRecord,
+  type RemovalVisitor,
+  type RuleMessage,
+  type Sound,
+  type StepVisitor,
+} from '../rules/record.ts';
+import type { FallRecord } from '../rules/gravity.ts';
+import { showHit, type HitGame } from '../adventure/tiles.ts';
+import { boom_play, laser_play, type EffectSounds } from '../sound.ts';
+import { dropIn, fadeOutPiece, glide, type BoardAreaGame } from './sprites.ts';
+
+export interface ShowGame extends BoardAreaGame, HitGame, EffectSounds {
+  readonly messages: MessageZone;
+  scoreLabels: FloatHandle[];
+}
+
+/** Show the steps of a pass: what its scan and its effects did, up to the removal. */
+export function presentSteps(g: ShowGame, rec: PassRecord): void {
+  rec.replay(presenterOf(g));
+}
+
+/** Show the removal that ends a pass that found a chain: tile hits, fades and points labels, cell by cell. Answers the last label. */
+export function presentRemoval(g: ShowGame, rec: PassRecord): FloatHandle {
+  const p = presenterOf(g);
+  p.pointsText = `+${rec.points}`;
+  p.lastLabel = -1;
+  rec.replayRemovals(p);
+  return p.lastLabel;
+}
+
+/** Show a gravity step: every fall glides, every new piece drops in, in the order the rule made them. */
+export function presentFalls(g: ShowGame, moves: FallRecord): void {
+  moves.replay(presenterOf(g));
+}
+
+/** Show one message a rule asked for, unless two lines of its style are shown. */
+export function showRuleMessage(g: { readonly messages: MessageZone }, key: RuleMessage): void {
+  const m = RULE_MESSAGES[key];
+  g.messages.appendLimited(m.style, m.text);
+}
+
+function playSound(g: EffectSounds, sound: Sound): void {
+  if (sound === 'boom') boom_play(g);
+  else laser_play(g);
+}
+
+/** What a game's board does with each kind of step; one per game, reused by every pass. */
+class Presenter implements StepVisitor, RemovalVisitor {
+  /** The text of this pass's points labels, and the last label added. */
+  pointsText = '';
+  lastLabel: FloatHandle = -1;
+
+  constructor(private readonly g: ShowGame) {}
+
+  tokens(piece: Piece): void {
+    this.g.surface.pieceTokens(piece);
+  }
+  combo(combo: number): void {
+    this.g.surface.setText('current_combo_num', String(combo));
+  }
+  multiplier(ligne: number, col: number, multiplier: number): void {
+    const g = this.g;
+    const T = g.TAILLE_ICONE;
+    const label = g.surface.addComboLabel(col * T, ligne * T, `x${multiplier}`, T / 2, DELAY.comboLabel);
+    g.timers.set(() => g.surface.removeFloat(label), DELAY.comboLabel);
+  }
+  gather(piece: Piece, ligne: number, col: number): void {
+    glide(this.g, piece, ligne, col);
+  }
+  stay(piece: Piece, ligne: number, col: number): void {
+    const T = this.g.TAILLE_ICONE;
+    if (piece.x !== col * T || piece.y !== ligne * T) glide(this.g, piece, ligne, col);
+  }
+  message(key: RuleMessage): void {
+    showRuleMessage(this.g, key);
+  }
+  sound(sound: Sound): void {
+    playSound(this.g, sound);
+  }
+  explosion(ligne: number, col: number): void {
+    const g = this.g;
+    const T = g.TAILLE_ICONE;
+    const sprite = g.surface.addExplosion((col - 1) * T, (ligne - 1) * T, DELAY.explosion);
+    playSound(g, 'boom');
+    showRuleMessage(g, 'super');
+    g.timers.set(() => g.surface.removeFloat(sprite), DELAY.explosion);
+  }
+  hit(ligne: number, col: number): void {
+    showHit(this.g, ligne, col);
+  }
+  fell(piece: Piece): void {
+    glide(this.g, piece, piece.ligne, piece.col);
+  }
+  dropped(piece: Piece): void {
+    dropIn(this.g, piece);
+  }
+  removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void {
+    const g = this.g;
+    const T = g.TAILLE_ICONE;
+    if (hit) showHit(g, ligne, col);
+    if (fade) fadeOutPiece(g, fade);
+    this.lastLabel = g.surface.addScoreLabel(col * T, ligne * T, this.pointsText);
+    g.scoreLabels.push(this.lastLabel);
+  }
+}
+
+const presenters = new WeakMap<ShowGame, Presenter>();
+
+function presenterOf(g: ShowGame): Presenter {
+  let p = presenters.get(g);
+  if (!p) {
+    p = new Presenter(g);
+    presenters.set(g, p);
+  }
+  return p;
+}

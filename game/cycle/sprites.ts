@@ -1,0 +1,59 @@
+// The pieces as the board shows them: their displayed places, their glides,
+// their arrival and their removal fade. The rules only ever speak of cells;
+// this is where cells become pixels.
+
+import { DELAY } from '../delays.ts';
+import type { Board } from '../model/board.ts';
+import type { Piece } from '../model/piece.ts';
+import type { BlockTile } from '../model/tile.ts';
+import type { FloatHandle, Surface, Timers } from '../ports.ts';
+
+export interface SpriteGame {
+  readonly board: Board;
+  readonly surface: Surface;
+  readonly timers: Timers;
+  /** The cell size in pixels. */
+  readonly TAILLE_ICONE: number;
+}
+
+/** Put the piece's displayed position on its recorded cell, without telling the view. */
+export function placeAtCell(g: { readonly TAILLE_ICONE: number }, p: Piece): void {
+  p.x = p.col * g.TAILLE_ICONE;
+  p.y = p.ligne * g.TAILLE_ICONE;
+}
+
+/** Show the piece at a cell (it glides there); its recorded cell stays. */
+export function glide(g: SpriteGame, p: Piece, ligne: number, col: number): void {
+  p.x = col * g.TAILLE_ICONE;
+  p.y = ligne * g.TAILLE_ICONE;
+  g.surface.pieceMoved(p);
+}
+
+/** A new piece appears one cell above its column, after every sprite on the board, and glides to its cell. */
+export function dropIn(g: SpriteGame, p: Piece): void {
+  p.x = p.col * g.TAILLE_ICONE;
+  p.y = -g.TAILLE_ICONE;
+  g.surface.addPiece(p);
+  glide(g, p, p.ligne, p.col);
+}
+
+/** Fade a removed piece out; it is deleted, and leaves its cell, when the fade ends. */
+export function fadeOutPiece(g: SpriteGame, p: Piece): void {
+  g.surface.pieceFade(p, DELAY.removalFade);
+  g.timers.set(() => {
+    if (g.board.remove(p)) g.surface.pieceRemoved(p);
+  }, DELAY.removalFade);
+}
+
+export interface BoardAreaGame extends SpriteGame {
+  readonly tiles: (BlockTile | null)[][];
+  scoreLabels: FloatHandle[];
+}
+
+/** Delete every sprite of the board area; the grids stay. */
+export function emptyBoardArea(g: BoardAreaGame): void {
+  g.board.clear();
+  for (const row of g.tiles) row.fill(null);
+  g.scoreLabels = [];
+  g.surface.clearBoard();
+}

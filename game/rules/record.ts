@@ -1,0 +1,278 @@
+// What one resolution pass decided, in the order the rules took it. The
+// rules write it; one presenter (game/cycle/present.ts) then shows it on the
+// board step by step, and tools and tests read it. It is kept in flat arrays
+// that every pass empties and fills again, so a pass makes no garbage; the
+// readers below decode it.
+
+import type { Piece } from '../model/piece.ts';
+import { NB_COLONNES } from '../model/grid.ts';
+import { SPECIAL_KINDS, type SpecialKind } from '../model/specials.ts';
+import type { MessageStyle } from '../ports.ts';
+import type { MoveSearch } from './moves.ts';
+import type { Rest } from './rest.ts';
+
+export type Sound = 'boom' | 'laser';
+
+/** The lines the rules ask the message zone for; it keeps at most two of one style. */
+export const RULE_MESSAGES = {
+  star: { style: 'star', text: 'DECHAINEMENT!' },
+  fire: { style: 'fire', text: 'BOMBE!' },
+  wish: { style: 'hypercube', text: 'Faites un Voeux!' },
+  super: { style: 'star', text: 'SUPER!' },
+} as const satisfies Record<string, { style: MessageStyle; text: string }>;
+
+export type RuleMessage = keyof typeof RULE_MESSAGES;
+const MESSAGE_KEYS = Object.keys(RULE_MESSAGES) as RuleMessage[];
+const SOUNDS: readonly Sound[] = ['boom', 'laser'];
+
+/** What the board shows of a pass, in order; every step is the presenter's to draw. */
+export interface StepVisitor {
+  /** The piece's tokens changed. */
+  tokens(piece: Piece): void;
+  /** The combo rose to this value. */
+  combo(combo: number): void;
+  /** A chain raised the multiplier above 1: its label at the run's start cell. */
+  multiplier(ligne: number, col: number, multiplier: number): void;
+  /** The piece is shown on another cell; its recorded cell stays. */
+  gather(piece: Piece, ligne: number, col: number): void;
+  /** A new star stays: shown on its own cell, wherever an earlier step of the pass showed it. */
+  stay(piece: Piece, ligne: number, col: number): void;
+  message(key: RuleMessage): void;
+  sound(sound: Sound): void;
+  /** The 3×3 explosion centred on the cell, with its sound and its "SUPER!". */
+  explosion(ligne: number, col: number): void;
+  /** The block under the cell took a hit. */
+  hit(ligne: number, col: number): void;
+}
+
+/** The removal at the end of a pass, cell by cell in scan order. */
+export interface RemovalVisitor {
+  /** `fade` is the piece to fade out, null when the cell had none left to fade; `hit` when its block took a hit. */
+  removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void;
+}
+
+export type Step =
+  | { kind: 'tokens'; piece: Piece }
+  | { kind: 'combo'; combo: number }
+  | { kind: 'multiplier'; ligne: number; col: number; multiplier: number }
+  | { kind: 'gather'; piece: Piece; ligne: number; col: number }
+  | { kind: 'stay'; piece: Piece; ligne: number; col: number }
+  | { kind: 'message'; style: MessageStyle; text: string }
+  | { kind: 'sound'; sound: Sound }
+  | { kind: 'explosion'; ligne: number; col: number }
+  | { kind: 'hit'; ligne: number; col: number };
+
+export interface Removal {
+  ligne: number;
+  col: number;
+  fade: Piece | null;
+  hit: boolean;
+}
+
+export interface Made {
+  kind: SpecialKind;
+  ligne: number;
+  col: number;
+}
+
+/** The kinds of step, as stored. */
+const Op = {
+  Tokens: 0,
+  Combo: 1,
+  Multiplier: 2,
+  Gather: 3,
+  Stay: 4,
+  Message: 5,
+  Sound: 6,
+  Explosion: 7,
+  Hit: 8,
+} as const;
+type Op = (typeof Op)[keyof typeof Op];
+
+const COLS = NB_COLONNES;
+const row = (cell: number): number => Math.floor(cell / COLS);
+const column = (cell: number): number => cell % COLS;
+const at = (ligne: number, col: number): number => ligne * COLS + col;
+
+export class PassRecord {
+  /** The pass found a chain (a line, or a swapped hypercube set off). */
+  found = false;
+  /** Points of every removed cell: 10 × the multiplier the whole pass reached. */
+  points = 0;
+  /** The multiplier and the combo when the pass ended. */
+  multiplier = 0;
+  combo = 0;
+  /** What the board at rest came to, for a pass that found nothing (rules/rest.ts); null otherwise. */
+  rest: Rest | null = null;
+  /** The move search of an idle board: the moves counted and the hint. */
+  readonly moves: MoveSearch = { count: 0, hint: -1 };
+  // The arrays keep their room from pass to pass; each count says how much of it this pass holds.
+  /** Three numbers a step: what, and two arguments (a cell, a piece's place in `pieces`, a value). */
+  private readonly ops: number[] = [];
+  private opCount = 0;
+  private readonly pieces: Piece[] = [];
+  private pieceCount = 0;
+  /** Three numbers a removed cell: the cell, the piece to fade (its place in `pieces`, or −1), the block hit (1 or 0). */
+  private readonly removals: number[] = [];
+  private removalCount = 0;
+  /** Two numbers a special made: its kind (its place in the table) and its cell. */
+  private readonly made: number[] = [];
+  private madeCount = 0;
+
+  /** Empty, before a pass. */
+  reset(): void {
+    this.found = false;
+    this.points = 0;
+    this.rest = null;
+    this.moves.count = 0;
+    this.moves.hint = -1;
+    this.opCount = 0;
+    this.pieceCount = 0;
+    this.removalCount = 0;
+    this.madeCount = 0;
+  }
+
+  // Written by the rules
+
+  tokens(piece: Piece): void {
+    this.step(Op.Tokens, this.ref(piece), 0);
+  }
+  comboRaised(combo: number): void {
+    this.step(Op.Combo, combo, 0);
+  }
+  multiplierLabel(ligne: number, col: number, multiplier: number): void {
+    this.step(Op.Multiplier, at(ligne, col), multiplier);
+  }
+  gather(piece: Piece, ligne: number, col: number): void {
+    this.step(Op.Gather, this.ref(piece), at(ligne, col));
+  }
+  stay(piece: Piece, ligne: number, col: number): void {
+    this.step(Op.Stay, this.ref(piece), at(ligne, col));
+  }
+  message(key: RuleMessage): void {
+    this.step(Op.Message, MESSAGE_KEYS.indexOf(key), 0);
+  }
+  sound(sound: Sound): void {
+    this.step(Op.Sound, SOUNDS.indexOf(sound), 0);
+  }
+  explosion(ligne: number, col: number): void {
+    this.step(Op.Explosion, at(ligne, col), 0);
+  }
+  hit(ligne: number, col: number): void {
+    this.step(Op.Hit, at(ligne, col), 0);
+  }
+  /** A special made on the cell (its tokens step tells the board). */
+  madeSpecial(kind: SpecialKind, ligne: number, col: number): void {
+    const n = this.madeCount;
+    this.made[n] = SPECIAL_KINDS.indexOf(kind);
+    this.made[n + 1] = at(ligne, col);
+    this.madeCount = n + 2;
+  }
+  removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void {
+    const n = this.removalCount;
+    const rs = this.removals;
+    rs[n] = at(ligne, col);
+    rs[n + 1] = fade ? this.ref(fade) : -1;
+    rs[n + 2] = hit ? 1 : 0;
+    this.removalCount = n + 3;
+  }
+
+  // Read by the presenter, the tools and the tests
+
+  /** The steps in the order the rules took them. */
+  replay(v: StepVisitor): void {
+    const ops = this.ops;
+    const pieces = this.pieces;
+    for (let i = 0; i < this.opCount; i += 3) {
+      const a = ops[i + 1] ?? 0;
+      const b = ops[i + 2] ?? 0;
+      switch (ops[i] as Op) {
+        case Op.Tokens:
+          v.tokens(pieces[a]!);
+          break;
+        case Op.Combo:
+          v.combo(a);
+          break;
+        case Op.Multiplier:
+          v.multiplier(row(a), column(a), b);
+          break;
+        case Op.Gather:
+          v.gather(pieces[a]!, row(b), column(b));
+          break;
+        case Op.Stay:
+          v.stay(pieces[a]!, row(b), column(b));
+          break;
+        case Op.Message:
+          v.message(MESSAGE_KEYS[a]!);
+          break;
+        case Op.Sound:
+          v.sound(SOUNDS[a]!);
+          break;
+        case Op.Explosion:
+          v.explosion(row(a), column(a));
+          break;
+        case Op.Hit:
+          v.hit(row(a), column(a));
+          break;
+      }
+    }
+  }
+
+  /** The removed cells in scan order. */
+  replayRemovals(v: RemovalVisitor): void {
+    const rs = this.removals;
+    for (let i = 0; i < this.removalCount; i += 3) {
+      const cell = rs[i] ?? 0;
+      const fade = rs[i + 1] ?? -1;
+      v.removed(row(cell), column(cell), fade >= 0 ? this.pieces[fade]! : null, rs[i + 2] === 1);
+    }
+  }
+
+  steps(): Step[] {
+    const out: Step[] = [];
+    this.replay({
+      tokens: (piece) => out.push({ kind: 'tokens', piece }),
+      combo: (combo) => out.push({ kind: 'combo', combo }),
+      multiplier: (ligne, col, multiplier) => out.push({ kind: 'multiplier', ligne, col, multiplier }),
+      gather: (piece, ligne, col) => out.push({ kind: 'gather', piece, ligne, col }),
+      stay: (piece, ligne, col) => out.push({ kind: 'stay', piece, ligne, col }),
+      message: (key) => out.push({ kind: 'message', ...RULE_MESSAGES[key] }),
+      sound: (sound) => out.push({ kind: 'sound', sound }),
+      explosion: (ligne, col) => out.push({ kind: 'explosion', ligne, col }),
+      hit: (ligne, col) => out.push({ kind: 'hit', ligne, col }),
+    });
+    return out;
+  }
+
+  removedCells(): Removal[] {
+    const out: Removal[] = [];
+    this.replayRemovals({ removed: (ligne, col, fade, hit) => out.push({ ligne, col, fade, hit }) });
+    return out;
+  }
+
+  /** The specials the pass made, in the order it made them. */
+  specials(): Made[] {
+    const out: Made[] = [];
+    for (let i = 0; i < this.madeCount; i += 2) {
+      const cell = this.made[i + 1] ?? 0;
+      out.push({ kind: SPECIAL_KINDS[this.made[i] ?? 0]!, ligne: row(cell), col: column(cell) });
+    }
+    return out;
+  }
+
+  private step(op: Op, a: number, b: number): void {
+    const n = this.opCount;
+    const ops = this.ops;
+    ops[n] = op;
+    ops[n + 1] = a;
+    ops[n + 2] = b;
+    this.opCount = n + 3;
+  }
+
+  private ref(piece: Piece): number {
+    const n = this.pieceCount;
+    this.pieces[n] = piece;
+    this.pieceCount = n + 1;
+    return n;
+  }
+}
