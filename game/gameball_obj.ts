@@ -28,6 +28,7 @@ import { verif_tableau } from './cycle/resolve.ts';
 import { deplacement } from './cycle/swap.ts';
 import { clear_game, init_game, startGame } from './cycle/start.ts';
 import { GameTimers } from './cycle/timers.ts';
+import type { GamePhase } from './cycle/phase.ts';
 import { on_press, on_release } from './play/select.ts';
 import { removeSelection } from './play/marks.ts';
 import { initialisation } from './screens/screens.ts';
@@ -86,8 +87,8 @@ export class PuzzleGame {
   swapCheckPending = false;
   /** Set while a restore holds back the end of the game (cycle/endings.ts). */
   endHeld: { end: (() => void) | null } | null = null;
-  /** Set when the game on the board has ended ("GAME OVER" or a won level), until the next game start. */
-  gameEnded = false;
+  /** Where the game stands: the start page, the map, a board at rest, a swap, a cascade, an ended game… */
+  phase: GamePhase = 'start';
   /** The mode and level of the game this session last kept in the store. */
   keptGame: KeptGame | null = null;
 

@@ -145,10 +145,7 @@ async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
   await page.waitForFunction(
     () => {
       const game = window.pelmora!.game;
-      return (
-        game.deplacement_interdit === false ||
-        document.getElementById('zone_message')!.textContent.includes('GAME OVER')
-      );
+      return game.deplacement_interdit === false || game.phase === 'over';
     },
     null,
     { timeout: 60_000, polling: 100 },

@@ -11,6 +11,7 @@ import { createHeadlessGame } from '../game/headless/index.ts';
 import { gameOfBlocks } from '../game/saved/continue.ts';
 import { aventureLevels } from '../game/adventure/levels.ts';
 import { listMoves, play } from './sim/bot.ts';
+import { hasEnded } from '../game/cycle/phase.ts';
 
 const options = readOptions({
   usage: 'npx tsx tools/continue-levels.ts',
@@ -37,10 +38,10 @@ for (let index = 0; index < aventureLevels.length; index++) {
       clock.advance(600);
       for (let n = 0; n < options.moves; n++) {
         const m = listMoves(g)[0];
-        if (!m || g.deplacement_interdit || g.gameEnded) break;
+        if (!m || g.deplacement_interdit || hasEnded(g)) break;
         play(g, m);
-        clock.runUntil(() => !g.deplacement_interdit || g.gameEnded, 120_000);
-        if (g.gameEnded) break;
+        clock.runUntil(() => !g.deplacement_interdit || hasEnded(g), 120_000);
+        if (hasEnded(g)) break;
         const kept = gameOfBlocks(g.tab_bloc, unlocked, null);
         rests[way]++;
         if (kept?.aventure && kept.level === index) told[way]++;

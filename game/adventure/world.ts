@@ -5,6 +5,7 @@ import type { KeyValueStore, Surface, WorldTile } from '../ports.ts';
 import type { Pages } from '../screens/pages.ts';
 import { DELAY } from '../delays.ts';
 import { isWholeNumber, parseGrid, readText } from '../saved/records.ts';
+import type { GamePhase } from '../cycle/phase.ts';
 
 export function aventureLevelToWorldIndex(
   g: { readonly world_Colonne: number },
@@ -26,9 +27,11 @@ export interface WorldGame {
   aventureLevelIndexCurrent: number;
   /** The game starts through the game object, where tools and tests may follow it. */
   init_game(): void;
+  phase: GamePhase;
 }
 
 export function levels_Show(g: WorldGame): void {
+  g.phase = 'map';
   const showMap = (): void => g.pages.fadeIn('pageLevel', DELAY.pageFade, () => levels_load(g));
   if (g.pages.isShown('pageGame')) g.pages.fadeOut('pageGame', DELAY.pageFade, showMap);
   else showMap();

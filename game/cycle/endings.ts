@@ -11,6 +11,7 @@ import type { AudioPlayer, KeyValueStore, MessageStyle, Surface } from '../ports
 import { aventureLevelToWorldIndex } from '../adventure/world.ts';
 import { writeGrid, writeNumber } from '../saved/records.ts';
 import { musicBarePause } from '../sound.ts';
+import type { GamePhase } from './phase.ts';
 
 export interface EndingGame {
   readonly messages: MessageZone;
@@ -23,8 +24,7 @@ export interface EndingGame {
   best_combo: number;
   /** Set while a restore holds back the end of the game (`withEndHeld`). */
   endHeld: { end: (() => void) | null } | null;
-  /** Set when the game on the board has ended, until the next game start. */
-  gameEnded: boolean;
+  phase: GamePhase;
 }
 
 export interface LevelEndingGame extends EndingGame {
@@ -37,7 +37,6 @@ export interface LevelEndingGame extends EndingGame {
 
 /** The game has ended: its summary shows at once, unless a restore holds it back (`withEndHeld`). */
 export function endGame(g: EndingGame, showEnd: () => void): void {
-  g.gameEnded = true;
   if (g.endHeld) g.endHeld.end = showEnd;
   else showEnd();
 }

@@ -15,6 +15,7 @@ import { armHint, presentSearch, type HintGame } from './hint.ts';
 import { presentFalls, presentRemoval, presentSteps, type ShowGame } from './present.ts';
 import type { GameTimers } from './timers.ts';
 import { keepAtRest, type KeepGame } from '../saved/saved.ts';
+import type { GamePhase } from './phase.ts';
 
 export type CycleGame = PassState &
   RestState &
@@ -30,6 +31,7 @@ export type CycleGame = PassState &
     /** The moves of the last gravity step, likewise. */
     readonly lastFalls: FallRecord;
     readonly ports: { readonly observer?: GameObserver };
+    phase: GamePhase;
   };
 
 /** One resolution pass, decided and shown; true when it found a chain. */
@@ -45,13 +47,16 @@ function pass(g: CycleGame): boolean {
   const found = resolvePass(g, rec);
   presentSteps(g, rec);
   if (found) {
+    g.phase = 'cascade';
     cascade(g, rec);
     return true;
   }
   const rest = settle(g, g.hint_mode, rec.moves);
   rec.rest = rest;
-  // 'swap': the first pass after a swap that made no line; its undo comes.
+  // 'swap': the first pass after a swap that made no line, whose undo comes
+  // (or a game start with a selection's moved piece still recorded).
   if (rest === 'swap') return false;
+  g.phase = rest;
   if (rest === 'won') {
     endGame(g, () => levelComplete(g));
   } else if (rest === 'over') {

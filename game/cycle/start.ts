@@ -34,7 +34,8 @@ export function init_game(
   // A game left behind must not act on this board: its swap check, undo,
   // cascade and multiplier timers go, with the records they would clear.
   cancelGameTimers(g);
-  g.gameEnded = false;
+  // The new board is at rest until its initial pass says otherwise.
+  g.phase = 'idle';
 
   // 1. Page transition; the fades run on while the game is built.
   if (g.pages.isShown('pageLevel')) {

@@ -19,6 +19,7 @@ export type SwapGame = CycleGame & {
 export function deplacement(g: SwapGame, r1: number, c1: number, r2: number, c2: number): void {
   g.deplacement_en_cours = false;
   g.deplacement_interdit = true;
+  g.phase = 'swap';
 
   cancelHint(g);
   removeHints(g);
@@ -41,6 +42,7 @@ export function deplacement(g: SwapGame, r1: number, c1: number, r2: number, c2:
   g.gameTimers.arm(() => {
     g.swapCheckPending = false;
     if (!verif_tableau(g)) {
+      if (g.phase === 'swap') g.phase = 'undo';
       exchange(g, moved, partner, to, from);
       glideBoth(g, moved, partner, from, to);
       g.gameTimers.arm(() => verif_tableau(g), DELAY.undoPass);

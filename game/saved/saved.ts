@@ -14,6 +14,7 @@ import type { Board } from '../model/board.ts';
 import type { Pages } from '../screens/pages.ts';
 import type { KeptGame } from './continue.ts';
 import { restoring, withEndHeld } from '../cycle/endings.ts';
+import { hasEnded, type GamePhase } from '../cycle/phase.ts';
 import { musicBarePause } from '../sound.ts';
 import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber, writeText } from './records.ts';
 import { EMPTY, HOLE, HYPERCUBE, STRONGEST_BLOCK } from '../model/cells.ts';
@@ -29,7 +30,7 @@ export interface KeepGame {
   readonly score: number;
   readonly combo: number;
   readonly difficultyScore: number;
-  readonly gameEnded: boolean;
+  readonly phase: GamePhase;
   readonly modeAventure: boolean;
   readonly aventureLevelIndexCurrent: number;
   readonly endHeld: { end: (() => void) | null } | null;
@@ -61,7 +62,7 @@ export function keepAtRest(g: KeepGame): void {
  * offers the game again.
  */
 function writeGame(g: KeepGame): void {
-  if (g.gameEnded) writeText(g.store, 'lastState_score', '');
+  if (hasEnded(g)) writeText(g.store, 'lastState_score', '');
   else writeNumber(g.store, 'lastState_score', g.score);
   writeNumber(g.store, 'lastState_combo', g.combo);
   writeGrid(g.store, 'lastState', g.tab_icones);
@@ -129,7 +130,7 @@ export function loadState(g: PuzzleGame): void {
   // A game that had ended shows its summary with the score and combo it ended with.
   ended?.();
   // Back at rest (ended, or waiting for a move): kept with its own numbers.
-  if (g.gameEnded || !g.deplacement_interdit) keepAtRest(g);
+  if (hasEnded(g) || !g.deplacement_interdit) keepAtRest(g);
 }
 
 /**

@@ -103,5 +103,6 @@ export function pageStart_Show(g: PuzzleGame): void {
   g.pages.hide('pageGame');
   g.pages.hide('pageLevel');
   g.pages.fadeIn('pageStart', DELAY.startPageFade);
+  g.phase = 'start';
   offerContinue(g);
 }

@@ -8,6 +8,7 @@ import { createHeadlessGame, loadFixture } from '../../game/headless/index.ts';
 import { GameWatch, hasMove } from '../../tools/soak/watch.ts';
 import { dragSwap, tapCell } from '../../tools/soak/shell.ts';
 import { blockText, boardText } from './arbitraries.ts';
+import { hasEnded } from '../../game/cycle/phase.ts';
 
 export interface SwapCase {
   seed: number;
@@ -51,10 +52,11 @@ export function playSwap(s: SwapCase): 'waiting' | 'GAME OVER' | 'Bravo' | 'no s
   expect(watch.runOut(), 'the board never came to rest').toBe(true);
   expect(watch.atRest()).toBe(true);
   watch.check();
-  const first = g.messages.shown[0]?.text;
-  if (first === 'GAME OVER' || first === 'Bravo') {
+  if (hasEnded(g)) {
+    const title = g.phase === 'over' ? 'GAME OVER' : 'Bravo';
+    expect(g.messages.shown[0]?.text, 'the summary shows how the game ended').toBe(title);
     expect(g.deplacement_interdit).toBe(true);
-    return first;
+    return title;
   }
   expect(g.deplacement_interdit, 'input locked with no result shown').toBe(false);
   expect(hasMove(g), 'input unlocked with no move left').toBe(true);

@@ -37,11 +37,9 @@ export function recordWrites(writes: readonly (readonly [string, string])[]): [s
   return writes.filter(([k]) => !k.startsWith('lastState')).map(([k, v]) => [k, v]);
 }
 
-/** The result line the board ended on, if it ended. */
+/** How the game on the board ended, if it has: by its phase, named by the title of its summary. */
 export function ending(g: PuzzleGame): 'GAME OVER' | 'Bravo' | null {
-  const first = g.messages.shown[0];
-  if (first?.kind !== 'text') return null;
-  return first.text === 'GAME OVER' || first.text === 'Bravo' ? first.text : null;
+  return g.phase === 'over' ? 'GAME OVER' : g.phase === 'won' ? 'Bravo' : null;
 }
 
 /** The parts of a headless game the helpers below use. */

@@ -41,11 +41,8 @@ export interface RunOptions {
 }
 
 export function ended(h: HeadlessGame): 'game over' | 'won' | null {
-  const first = h.game.messages.shown[0];
-  if (first?.kind !== 'text') return null;
-  if (first.text === 'GAME OVER') return 'game over';
-  if (first.text === 'Bravo') return 'won';
-  return null;
+  const phase = h.game.phase;
+  return phase === 'over' ? 'game over' : phase === 'won' ? 'won' : null;
 }
 
 export function runGame(options: RunOptions): GameResult {

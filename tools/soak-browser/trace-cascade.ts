@@ -129,9 +129,7 @@ async function playCascade(page: Page): Promise<void> {
   await dragTo(page, await boardGeometry(page), CASCADE_SWAP.from, CASCADE_SWAP.to);
   await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit, null, { timeout: 10_000 });
   await page.waitForFunction(
-    () =>
-      window.pelmora!.game.deplacement_interdit === false ||
-      document.getElementById('zone_message')!.textContent.includes('GAME OVER'),
+    () => window.pelmora!.game.deplacement_interdit === false || window.pelmora!.game.phase === 'over',
     null,
     { timeout: 60_000, polling: 100 },
   );

@@ -8,6 +8,7 @@ import { invariantFault } from '../../game/headless/invariants.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import { test_bloc_dispo } from '../../game/adventure/blocks.ts';
 import { HYPERCUBE, isHole } from '../../game/model/cells.ts';
+import { hasEnded, type GamePhase } from '../../game/cycle/phase.ts';
 
 export class GameFault extends Error {
   override name = 'GameFault';
@@ -104,7 +105,9 @@ export class GameWatch {
   restChecks = 0;
   /** Games seen to end, by how they ended. */
   readonly endings = { 'GAME OVER': 0, Bravo: 0 };
-  private lastFirstLine: unknown = null;
+  /** The ended phase last seen, and the game start it was seen in: a restore that ends again counts again. */
+  private lastEnded: GamePhase | null = null;
+  private lastEndedStart = 0;
   /** A game start built the board area and nothing has emptied it since. */
   gameOnBoard: boolean;
   private fades = 0;
@@ -184,11 +187,12 @@ export class GameWatch {
     }
     this.lastScore = g.score;
     this.lastStarts = this.starts;
-    const first = g.messages.shown[0] ?? null;
-    if (first !== this.lastFirstLine && first && (first.text === 'GAME OVER' || first.text === 'Bravo')) {
-      this.endings[first.text]++;
+    const ended = hasEnded(g) ? g.phase : null;
+    if (ended && (ended !== this.lastEnded || this.starts !== this.lastEndedStart)) {
+      this.endings[ended === 'over' ? 'GAME OVER' : 'Bravo']++;
     }
-    this.lastFirstLine = first;
+    this.lastEnded = ended;
+    this.lastEndedStart = this.starts;
     if (this.atRest()) {
       this.restChecks++;
       const fault = restFault(g, this.oneSelection);
