@@ -18,6 +18,7 @@ import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { openAppPage, setHidden, touchDrag, touchTap, type AppPage } from './app/page.ts';
 import { aStandingSwap, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
 import { UA } from './shell/page.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const PROJECT = join(ROOT, '.tmp', 'phone-app');
 const PAGE = join(BUILD_DIR, 'production');
@@ -47,12 +48,8 @@ async function withAppPage(
   options: Parameters<typeof openAppPage>[2],
   body: (p: AppPage) => Promise<void>,
 ): Promise<void> {
-  const p = await openAppPage(browser, server.url, options);
-  try {
-    await body(p);
-  } finally {
-    await p.close();
-  }
+  const p = forThisTest(await openAppPage(browser, server.url, options));
+  await body(p);
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((ok) => setTimeout(ok, ms));

@@ -22,6 +22,7 @@ import {
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { FULL_BRIDGE, openShellPage, UA } from './shell/page.ts';
 import { playOneMove, shownGame, storeOf } from './shell/game.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const url = inject('gameUrl');
@@ -51,54 +52,48 @@ async function pressReprendre(page: Page): Promise<void> {
 
 describe('a reload in the middle of a game', () => {
   it('offers "reprendre", which brings back the same board, score and combo, and the game plays on', async () => {
-    const { page, close } = await openGame(browser(), url, { clock: true });
-    try {
-      expect(await isShown(page, '#btnModeReprendre')).toBe(false);
-      await startArcade(page);
-      await settle(page);
-      await playOneMove(page);
-      await playOneMove(page);
-      const before = await shownGame(page);
-      expect(Number(before.score)).toBeGreaterThan(0);
-      expect(Number(before.combo)).toBeGreaterThan(0);
+    const { page } = forThisTest(await openGame(browser(), url, { clock: true }));
+    expect(await isShown(page, '#btnModeReprendre')).toBe(false);
+    await startArcade(page);
+    await settle(page);
+    await playOneMove(page);
+    await playOneMove(page);
+    const before = await shownGame(page);
+    expect(Number(before.score)).toBeGreaterThan(0);
+    expect(Number(before.combo)).toBeGreaterThan(0);
 
-      await reload(page);
-      expect(await isShown(page, '#pageStart')).toBe(true);
-      expect(await isShown(page, '#btnModeReprendre')).toBe(true);
-      expect(await textOf(page, '#btnModeReprendre')).toBe('reprendre');
-      await pressReprendre(page);
-      expect(await isShown(page, '#pageGame')).toBe(true);
-      expect(await shownGame(page)).toEqual(before);
+    await reload(page);
+    expect(await isShown(page, '#pageStart')).toBe(true);
+    expect(await isShown(page, '#btnModeReprendre')).toBe(true);
+    expect(await textOf(page, '#btnModeReprendre')).toBe('reprendre');
+    await pressReprendre(page);
+    expect(await isShown(page, '#pageGame')).toBe(true);
+    expect(await shownGame(page)).toEqual(before);
 
-      await playOneMove(page);
-      expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(Number(before.score));
-    } finally {
-      await close();
-    }
+    await playOneMove(page);
+    expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(Number(before.score));
   });
 
   it('of an adventure level brings it back with its blocks and its level line', async () => {
-    const { page, close } = await openGame(browser(), url, { clock: true, stored: { aventureLevelsIndexMax: '27' } });
-    try {
-      // One board and one move on every run: a few rests of a level fit an
-      // earlier level as well, and those are not offered.
-      await page.evaluate(seedRandom);
-      await startGame(page, true, 27);
-      await settle(page);
-      await playOneMove(page);
-      const before = await shownGame(page);
+    const { page } = forThisTest(
+      await openGame(browser(), url, { clock: true, stored: { aventureLevelsIndexMax: '27' } }),
+    );
+    // One board and one move on every run: a few rests of a level fit an
+    // earlier level as well, and those are not offered.
+    await page.evaluate(seedRandom);
+    await startGame(page, true, 27);
+    await settle(page);
+    await playOneMove(page);
+    const before = await shownGame(page);
 
-      await reload(page);
-      await clickElement(page, '#btnModeReprendre');
-      await page.clock.runFor(600);
-      // The level's line, as at every start of it.
-      expect(await textOf(page, '#zone_message')).toBe('Niveau 28');
-      await settle(page);
-      await glidesDone(page);
-      expect(await shownGame(page)).toEqual(before);
-    } finally {
-      await close();
-    }
+    await reload(page);
+    await clickElement(page, '#btnModeReprendre');
+    await page.clock.runFor(600);
+    // The level's line, as at every start of it.
+    expect(await textOf(page, '#zone_message')).toBe('Niveau 28');
+    await settle(page);
+    await glidesDone(page);
+    expect(await shownGame(page)).toEqual(before);
   });
 });
 
@@ -107,35 +102,31 @@ describe('a game that has ended', () => {
     ['"GAME OVER"', 'GAME OVER', false],
     ['a won level', 'Bravo', true],
   ])('after %s is not offered after a reload', async (_what, title, aventure) => {
-    const { page, close } = await openGame(browser(), fixtureUrl, { clock: true });
-    try {
-      await startGame(page, aventure);
-      await settle(page);
-      await reload(page);
-      // Until it ends, the game is there to take up again.
-      expect(await isShown(page, '#btnModeReprendre')).toBe(true);
-      await pressReprendre(page);
-      await page.evaluate(
-        ([board, adventure]) => {
-          const hook = window.pelmora!;
-          hook.loadFixture(board, adventure ? { aventure: true, blocs: '111111111\n'.repeat(9).trim() } : {});
-          hook.game.deplacement_interdit = true;
-          hook.game.movedPiece = null;
-          hook.game.verif_tableau();
-        },
-        [DEAD_BOARD, aventure] as const,
-      );
-      expect(await textOf(page, '#zone_message')).toContain(title);
-      expect((await storeOf(page)).lastState_score).toBe('');
+    const { page } = forThisTest(await openGame(browser(), fixtureUrl, { clock: true }));
+    await startGame(page, aventure);
+    await settle(page);
+    await reload(page);
+    // Until it ends, the game is there to take up again.
+    expect(await isShown(page, '#btnModeReprendre')).toBe(true);
+    await pressReprendre(page);
+    await page.evaluate(
+      ([board, adventure]) => {
+        const hook = window.pelmora!;
+        hook.loadFixture(board, adventure ? { aventure: true, blocs: '111111111\n'.repeat(9).trim() } : {});
+        hook.game.deplacement_interdit = true;
+        hook.game.movedPiece = null;
+        hook.game.verif_tableau();
+      },
+      [DEAD_BOARD, aventure] as const,
+    );
+    expect(await textOf(page, '#zone_message')).toContain(title);
+    expect((await storeOf(page)).lastState_score).toBe('');
 
-      await reload(page);
-      expect(await isShown(page, '#pageStart')).toBe(true);
-      expect(await isShown(page, '#btnModeReprendre')).toBe(false);
-      await startArcade(page);
-      expect(await textOf(page, '#current_score_num')).toBe('0');
-    } finally {
-      await close();
-    }
+    await reload(page);
+    expect(await isShown(page, '#pageStart')).toBe(true);
+    expect(await isShown(page, '#btnModeReprendre')).toBe(false);
+    await startArcade(page);
+    expect(await textOf(page, '#current_score_num')).toBe('0');
   });
 });
 
@@ -144,38 +135,36 @@ describe('a phone app closed by the system in the background', () => {
     ['arcade', false],
     ['aventure', true],
   ])('starts again with "reprendre" for the %s game its pause kept', async (_mode, aventure) => {
-    const p = await openShellPage(browser(), url, {
-      userAgent: UA.android,
-      bridge: FULL_BRIDGE,
-      clock: true,
-      stored: { aventureLevelsIndexMax: '0', music: '0' },
-    });
+    const p = forThisTest(
+      await openShellPage(browser(), url, {
+        userAgent: UA.android,
+        bridge: FULL_BRIDGE,
+        clock: true,
+        stored: { aventureLevelsIndexMax: '0', music: '0' },
+      }),
+    );
     const { page } = p;
-    try {
-      await p.fire('deviceready');
-      await startGame(page, aventure);
-      await settle(page);
-      await playOneMove(page);
-      const before = await shownGame(page);
-      await p.fire('pause');
-      expect(await page.locator('#zone_jeu > .icone').count()).toBe(0);
+    await p.fire('deviceready');
+    await startGame(page, aventure);
+    await settle(page);
+    await playOneMove(page);
+    const before = await shownGame(page);
+    await p.fire('pause');
+    expect(await page.locator('#zone_jeu > .icone').count()).toBe(0);
 
-      // The system ends the app; the player opens it again.
-      await reload(page);
-      expect(await isShown(page, '#btnModeReprendre')).toBe(false);
-      await p.fire('deviceready');
-      expect(await isShown(page, '#btnModeReprendre')).toBe(true);
-      await pressReprendre(page);
-      expect(await shownGame(page)).toEqual(before);
-      // And a pause and resume works on it as on any game.
-      await p.fire('pause');
-      await p.fire('resume');
-      await settle(page);
-      await glidesDone(page);
-      expect(await shownGame(page)).toEqual(before);
-    } finally {
-      await p.close();
-    }
+    // The system ends the app; the player opens it again.
+    await reload(page);
+    expect(await isShown(page, '#btnModeReprendre')).toBe(false);
+    await p.fire('deviceready');
+    expect(await isShown(page, '#btnModeReprendre')).toBe(true);
+    await pressReprendre(page);
+    expect(await shownGame(page)).toEqual(before);
+    // And a pause and resume works on it as on any game.
+    await p.fire('pause');
+    await p.fire('resume');
+    await settle(page);
+    await glidesDone(page);
+    expect(await shownGame(page)).toEqual(before);
   });
 });
 
@@ -190,37 +179,29 @@ function setHidden(page: Page, hidden: boolean): Promise<void> {
 
 describe('a hidden page', () => {
   it('pauses the music, and the page shown again plays it on; nothing is stored', async () => {
-    const { page, close } = await openGame(browser(), url, { clock: true });
-    try {
-      await startArcade(page);
-      await settle(page);
-      expect(await musicPlaying(page)).toBe(true);
-      const stored = await storeOf(page);
-      await setHidden(page, true);
-      expect(await musicPlaying(page)).toBe(false);
-      await page.clock.runFor(5000);
-      expect(await musicPlaying(page)).toBe(false);
-      await setHidden(page, false);
-      expect(await musicPlaying(page)).toBe(true);
-      expect(await storeOf(page)).toEqual(stored);
-      expect(await isShown(page, '#audio_ctrl_off')).toBe(true);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await openGame(browser(), url, { clock: true }));
+    await startArcade(page);
+    await settle(page);
+    expect(await musicPlaying(page)).toBe(true);
+    const stored = await storeOf(page);
+    await setHidden(page, true);
+    expect(await musicPlaying(page)).toBe(false);
+    await page.clock.runFor(5000);
+    expect(await musicPlaying(page)).toBe(false);
+    await setHidden(page, false);
+    expect(await musicPlaying(page)).toBe(true);
+    expect(await storeOf(page)).toEqual(stored);
+    expect(await isShown(page, '#audio_ctrl_off')).toBe(true);
   });
 
   it('with the music off keeps it off when shown again', async () => {
-    const { page, close } = await openGame(browser(), url, { clock: true, stored: { music: '0' } });
-    try {
-      await startArcade(page);
-      expect(await musicPlaying(page)).toBe(false);
-      await setHidden(page, true);
-      await setHidden(page, false);
-      expect(await musicPlaying(page)).toBe(false);
-      expect((await storeOf(page)).music).toBe('0');
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await openGame(browser(), url, { clock: true, stored: { music: '0' } }));
+    await startArcade(page);
+    expect(await musicPlaying(page)).toBe(false);
+    await setHidden(page, true);
+    await setHidden(page, false);
+    expect(await musicPlaying(page)).toBe(false);
+    expect((await storeOf(page)).music).toBe('0');
   });
 });
 
@@ -283,54 +264,46 @@ function recordChanges(): void {
 
 /** The swap on the heavy cascade board, played under a reduced-motion setting; what changed when. */
 async function playCascade(reducedMotion: 'reduce' | 'no-preference') {
-  const { page, close } = await openGame(browser(), fixtureUrl, { clock: true });
-  try {
-    await page.emulateMedia({ reducedMotion });
-    await page.evaluate(seedRandom);
-    await page.evaluate(recordChanges);
-    await startArcade(page);
-    await page.evaluate((board) => {
-      const hook = window.pelmora!;
-      hook.loadFixture(board);
-      hook.game.verif_tableau();
-    }, CASCADE_BOARD);
-    await glidesDone(page);
-    await dragTo(page, await boardGeometry(page), CASCADE_SWAP.from, CASCADE_SWAP.to);
-    await settle(page);
-    // The hint comes after seven idle seconds.
-    await page.clock.runFor(7000);
-    const hint = await page.evaluate(() => {
-      const el = document.querySelector<HTMLElement>('#zone_jeu > .icone.hint:not(.hypercube):not(.fire)')!;
-      const css = getComputedStyle(el);
-      return { animation: css.animationName, glow: css.boxShadow !== 'none' };
-    });
-    const changes = await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes);
-    return { changes, hint, score: await textOf(page, '#current_score_num') };
-  } finally {
-    await close();
-  }
+  const { page } = forThisTest(await openGame(browser(), fixtureUrl, { clock: true }));
+  await page.emulateMedia({ reducedMotion });
+  await page.evaluate(seedRandom);
+  await page.evaluate(recordChanges);
+  await startArcade(page);
+  await page.evaluate((board) => {
+    const hook = window.pelmora!;
+    hook.loadFixture(board);
+    hook.game.verif_tableau();
+  }, CASCADE_BOARD);
+  await glidesDone(page);
+  await dragTo(page, await boardGeometry(page), CASCADE_SWAP.from, CASCADE_SWAP.to);
+  await settle(page);
+  // The hint comes after seven idle seconds.
+  await page.clock.runFor(7000);
+  const hint = await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('#zone_jeu > .icone.hint:not(.hypercube):not(.fire)')!;
+    const css = getComputedStyle(el);
+    return { animation: css.animationName, glow: css.boxShadow !== 'none' };
+  });
+  const changes = await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes);
+  return { changes, hint, score: await textOf(page, '#current_score_num') };
 }
 
 /** The rise of a multiplier label: how far its animation carries it up, in pixels. */
 async function comboRise(reducedMotion: 'reduce' | 'no-preference'): Promise<{ rise: number; duration: unknown }> {
-  const { page, close } = await openGame(browser(), fixtureUrl, { clock: true });
-  try {
-    await page.emulateMedia({ reducedMotion });
-    await startArcade(page);
-    return await page.evaluate(() => {
-      window.pelmora!.game.surface.addComboLabel(0, 100, 'x2', 20, 600);
-      const label = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_combo')).at(-1)!;
-      const anim = label.getAnimations()[0]!;
-      const frames = (anim.effect as KeyframeEffect).getKeyframes();
-      const y = (t: unknown) => Number(/translate\([^,]+,\s*(-?[\d.]+)px\)/.exec(String(t))![1]);
-      return {
-        rise: y(frames[0]!.transform) - y(frames.at(-1)!.transform),
-        duration: anim.effect!.getTiming().duration,
-      };
-    });
-  } finally {
-    await close();
-  }
+  const { page } = forThisTest(await openGame(browser(), fixtureUrl, { clock: true }));
+  await page.emulateMedia({ reducedMotion });
+  await startArcade(page);
+  return await page.evaluate(() => {
+    window.pelmora!.game.surface.addComboLabel(0, 100, 'x2', 20, 600);
+    const label = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_combo')).at(-1)!;
+    const anim = label.getAnimations()[0]!;
+    const frames = (anim.effect as KeyframeEffect).getKeyframes();
+    const y = (t: unknown) => Number(/translate\([^,]+,\s*(-?[\d.]+)px\)/.exec(String(t))![1]);
+    return {
+      rise: y(frames[0]!.transform) - y(frames.at(-1)!.transform),
+      duration: anim.effect!.getTiming().duration,
+    };
+  });
 }
 
 describe('reduced motion', () => {

@@ -7,35 +7,33 @@ import { createServer } from 'vite';
 import { useChromium } from './chromium.ts';
 import { ROOT } from '../../tools/browser/build.ts';
 import { clickElement } from '../../tools/browser/driver.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 
 it('the development server: the page and a game start with a clean console', async () => {
-  const server = await createServer({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: 'silent',
-    server: { port: 0, strictPort: false, hmr: false },
+  const server = forThisTest(
+    await createServer({
+      root: ROOT,
+      configFile: `${ROOT}vite.config.ts`,
+      logLevel: 'silent',
+      server: { port: 0, strictPort: false, hmr: false },
+    }),
+  );
+  const context = forThisTest(await browser().newContext());
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  expect(url).toBeDefined();
+  const page = await context.newPage();
+  const said: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') said.push(`${m.type()}: ${m.text()} (${m.location().url})`);
   });
-  const context = await browser().newContext();
-  try {
-    await server.listen();
-    const url = server.resolvedUrls?.local[0];
-    expect(url).toBeDefined();
-    const page = await context.newPage();
-    const said: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') said.push(`${m.type()}: ${m.text()} (${m.location().url})`);
-    });
-    page.on('pageerror', (e) => said.push(`uncaught: ${e.message}`));
-    await page.goto(url!);
-    await page.waitForLoadState('networkidle');
-    await clickElement(page, '#btnModeArcade');
-    await page.waitForFunction(() => !document.getElementById('pageGame')!.hidden);
-    await page.waitForLoadState('networkidle');
-    expect(said).toEqual([]);
-  } finally {
-    await context.close();
-    await server.close();
-  }
+  page.on('pageerror', (e) => said.push(`uncaught: ${e.message}`));
+  await page.goto(url!);
+  await page.waitForLoadState('networkidle');
+  await clickElement(page, '#btnModeArcade');
+  await page.waitForFunction(() => !document.getElementById('pageGame')!.hidden);
+  await page.waitForLoadState('networkidle');
+  expect(said).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
 import { clickElement, isShown } from '../../tools/browser/driver.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const url = inject('gameUrl');
@@ -78,95 +79,75 @@ describe('the game page in the window', () => {
   it.each(SCREENS.filter((s) => s.board))(
     'on $what ($width × $height): every cell of the board and the moves line inside the window',
     async (s) => {
-      const { page, close } = await gameOn(browser(), s);
-      try {
-        const m = await boxes(page);
-        expect(m.cells).toHaveLength(81);
-        for (const cell of m.cells) expect(inside(cell, m.window), JSON.stringify(cell)).toBe(true);
-        expect(inside(m.board, m.window)).toBe(true);
-        expect(inside(m.moves, m.window), JSON.stringify(m.moves)).toBe(true);
-        expect(m.moves.bottom - m.moves.top).toBeGreaterThan(0);
-        expect(m.scrolled).toBe(0);
-        // The page is as wide as the rules allow, or as the height leaves room for.
-        expect(m.pageWidth).toBe(Math.min(s.width, s.height > 720 ? 640 : 480, s.height - (s.width > 640 ? 149 : 134)));
-        expect(await isShown(page, '#zone_message')).toBe(true);
-      } finally {
-        await close();
-      }
+      const { page } = forThisTest(await gameOn(browser(), s));
+      const m = await boxes(page);
+      expect(m.cells).toHaveLength(81);
+      for (const cell of m.cells) expect(inside(cell, m.window), JSON.stringify(cell)).toBe(true);
+      expect(inside(m.board, m.window)).toBe(true);
+      expect(inside(m.moves, m.window), JSON.stringify(m.moves)).toBe(true);
+      expect(m.moves.bottom - m.moves.top).toBeGreaterThan(0);
+      expect(m.scrolled).toBe(0);
+      // The page is as wide as the rules allow, or as the height leaves room for.
+      expect(m.pageWidth).toBe(Math.min(s.width, s.height > 720 ? 640 : 480, s.height - (s.width > 640 ? 149 : 134)));
+      expect(await isShown(page, '#zone_message')).toBe(true);
     },
   );
 
   it.each(SCREENS.filter((s) => !s.board))(
     'on $what ($width × $height): no board, the moves line, and "Tournez votre appareil" in the game\'s font',
     async (s) => {
-      const { page, close } = await gameOn(browser(), s);
-      try {
-        for (const id of ['zone_score', 'zone_jeu', 'zone_message'])
-          expect(await isShown(page, `#${id}`), id).toBe(false);
-        const m = await boxes(page);
-        expect(inside(m.moves, m.window)).toBe(true);
-        // The line is the game page's last part, under the moves line: inside the window with the page.
-        expect(inside(m.page, m.window), JSON.stringify(m.page)).toBe(true);
-        const line = await page.evaluate(() => {
-          const s = getComputedStyle(document.getElementById('pageGame')!, '::after');
-          return { content: s.content, display: s.display, font: s.fontFamily };
-        });
-        expect(line).toMatchObject({ content: '"Tournez votre appareil"', display: 'block' });
-        expect(line.font).toMatch(/^"Fredoka One"/);
-      } finally {
-        await close();
-      }
+      const { page } = forThisTest(await gameOn(browser(), s));
+      for (const id of ['zone_score', 'zone_jeu', 'zone_message'])
+        expect(await isShown(page, `#${id}`), id).toBe(false);
+      const m = await boxes(page);
+      expect(inside(m.moves, m.window)).toBe(true);
+      // The line is the game page's last part, under the moves line: inside the window with the page.
+      expect(inside(m.page, m.window), JSON.stringify(m.page)).toBe(true);
+      const line = await page.evaluate(() => {
+        const s = getComputedStyle(document.getElementById('pageGame')!, '::after');
+        return { content: s.content, display: s.display, font: s.fontFamily };
+      });
+      expect(line).toMatchObject({ content: '"Tournez votre appareil"', display: 'block' });
+      expect(line.font).toMatch(/^"Fredoka One"/);
     },
   );
 
   it('shows no turn line where the board fits', async () => {
-    const { page, close } = await gameOn(browser(), SCREENS[2]!);
-    try {
-      const content = await page.evaluate(
-        () => getComputedStyle(document.getElementById('pageGame')!, '::after').content,
-      );
-      expect(content).toBe('none');
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await gameOn(browser(), SCREENS[2]!));
+    const content = await page.evaluate(
+      () => getComputedStyle(document.getElementById('pageGame')!, '::after').content,
+    );
+    expect(content).toBe('none');
   });
 
   it('brings the board back, laid out anew, when a phone held sideways is turned upright', async () => {
-    const { page, close } = await gameOn(browser(), SCREENS[0]!);
-    try {
-      expect(await isShown(page, '#zone_jeu')).toBe(false);
-      await page.setViewportSize({ width: 390, height: 844 });
-      await page.clock.runFor(10);
-      const m = await boxes(page);
-      expect(await isShown(page, '#zone_jeu')).toBe(true);
-      expect(m.board.right - m.board.left).toBe(390);
-      for (const cell of m.cells) expect(inside(cell, m.window)).toBe(true);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await gameOn(browser(), SCREENS[0]!));
+    expect(await isShown(page, '#zone_jeu')).toBe(false);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.clock.runFor(10);
+    const m = await boxes(page);
+    expect(await isShown(page, '#zone_jeu')).toBe(true);
+    expect(m.board.right - m.board.left).toBe(390);
+    for (const cell of m.cells) expect(inside(cell, m.window)).toBe(true);
   });
 });
 
 describe('the title bar', () => {
   it('takes taps on 44 × 44 pixels round each 30-pixel button, up to its corners', async () => {
-    const { page, close } = await gameOn(browser(), SCREENS[3]!);
-    try {
-      const buttons = await page.evaluate(() =>
-        ['menuStart', 'audio_ctrl_off'].map((id) => {
-          const el = document.getElementById(id)!;
-          const r = el.getBoundingClientRect();
-          return { id, x: r.left, y: r.top, w: r.width, h: r.height, drawn: getComputedStyle(el).backgroundSize };
-        }),
-      );
-      for (const b of buttons) expect(b, b.id).toMatchObject({ w: 44, h: 44, drawn: '30px 30px' });
-      // A tap near the menu button's corner, well off its picture, still takes the player to the start page.
-      const menu = buttons[0]!;
-      await page.mouse.click(menu.x + 2, menu.y + menu.h - 2);
-      await page.clock.runFor(300);
-      expect(await isShown(page, '#pageStart')).toBe(true);
-      expect(await isShown(page, '#pageGame')).toBe(false);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await gameOn(browser(), SCREENS[3]!));
+    const buttons = await page.evaluate(() =>
+      ['menuStart', 'audio_ctrl_off'].map((id) => {
+        const el = document.getElementById(id)!;
+        const r = el.getBoundingClientRect();
+        return { id, x: r.left, y: r.top, w: r.width, h: r.height, drawn: getComputedStyle(el).backgroundSize };
+      }),
+    );
+    for (const b of buttons) expect(b, b.id).toMatchObject({ w: 44, h: 44, drawn: '30px 30px' });
+    // A tap near the menu button's corner, well off its picture, still takes the player to the start page.
+    const menu = buttons[0]!;
+    await page.mouse.click(menu.x + 2, menu.y + menu.h - 2);
+    await page.clock.runFor(300);
+    expect(await isShown(page, '#pageStart')).toBe(true);
+    expect(await isShown(page, '#pageGame')).toBe(false);
   });
 });

@@ -19,6 +19,7 @@ import {
   textOf,
 } from '../../tools/browser/driver.ts';
 import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const url = inject('gameUrl');
@@ -43,57 +44,53 @@ it(`seed ${SEED_TEXT}: plays to "GAME OVER" or ${MOST_MOVES} moves without freez
   onTestFailed(() => {
     console.log(`Replay this game: PELMORA_SEED=${SEED} npx vitest run test/browser/fullgame.test.ts`);
   });
-  const { page, close } = await openGame(browser(), url, { clock: true, seed: SEED });
-  try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
-    await startArcade(page);
-    const g = await boardGeometry(page);
-    let moves = 0;
-    let over = false;
-    while (moves < MOST_MOVES) {
-      await settle(page);
-      if ((await textOf(page, '#zone_message')).includes('GAME OVER')) {
-        over = true;
-        break;
-      }
-      const pieces = await readPieces(page);
-      expect(pieces).toHaveLength(81);
-      const grid = gridOf(pieces);
-      expect(hasLine(grid)).toBe(false);
-      const move = chooseMove(grid);
-      expect(move, 'the board at rest offers a move unless the game is over').toBeDefined();
-      await page.evaluate(([r, c]) => {
-        for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
-        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!.dataset.probe =
-          'moved';
-      }, move!.from);
-      const scoreBefore = Number(await textOf(page, '#current_score_num'));
-      await dragTo(page, g, move!.from, move!.to);
-      const cell = await page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('[data-probe="moved"]')!;
-        return [Number(el.dataset.ligne), Number(el.dataset.col)];
-      });
-      expect(cell, `move ${moves + 1} was taken`).toEqual(move!.to);
-      await page.clock.runFor(300);
-      expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(scoreBefore);
-      moves++;
+  const { page } = forThisTest(await openGame(browser(), url, { clock: true, seed: SEED }));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: ANIMATION_RATE });
+  await startArcade(page);
+  const g = await boardGeometry(page);
+  let moves = 0;
+  let over = false;
+  while (moves < MOST_MOVES) {
+    await settle(page);
+    if ((await textOf(page, '#zone_message')).includes('GAME OVER')) {
+      over = true;
+      break;
     }
-    console.log(
-      `seed ${SEED}: ${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`,
-    );
+    const pieces = await readPieces(page);
+    expect(pieces).toHaveLength(81);
+    const grid = gridOf(pieces);
+    expect(hasLine(grid)).toBe(false);
+    const move = chooseMove(grid);
+    expect(move, 'the board at rest offers a move unless the game is over').toBeDefined();
+    await page.evaluate(([r, c]) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
+      document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!.dataset.probe =
+        'moved';
+    }, move!.from);
+    const scoreBefore = Number(await textOf(page, '#current_score_num'));
+    await dragTo(page, g, move!.from, move!.to);
+    const cell = await page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('[data-probe="moved"]')!;
+      return [Number(el.dataset.ligne), Number(el.dataset.col)];
+    });
+    expect(cell, `move ${moves + 1} was taken`).toEqual(move!.to);
+    await page.clock.runFor(300);
+    expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(scoreBefore);
+    moves++;
+  }
+  console.log(
+    `seed ${SEED}: ${moves} moves, ${over ? 'GAME OVER' : 'still playing'}, score ${await textOf(page, '#current_score_num')}`,
+  );
 
-    if (over) {
-      await clickElement(page, '#zone_message .bt_new_game');
-      await page.clock.runFor(100);
-      expect(await textOf(page, '#zone_message')).not.toContain('GAME OVER');
-      expect(await textOf(page, '#current_score_num')).toBe('0');
-      const pieces = await readPieces(page);
-      expect(pieces).toHaveLength(81);
-      expect(hasLine(gridOf(pieces))).toBe(false);
-    }
-  } finally {
-    await close();
+  if (over) {
+    await clickElement(page, '#zone_message .bt_new_game');
+    await page.clock.runFor(100);
+    expect(await textOf(page, '#zone_message')).not.toContain('GAME OVER');
+    expect(await textOf(page, '#current_score_num')).toBe('0');
+    const pieces = await readPieces(page);
+    expect(pieces).toHaveLength(81);
+    expect(hasLine(gridOf(pieces))).toBe(false);
   }
 }, 60_000);

@@ -21,6 +21,7 @@ import {
 import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const gameUrl = inject('gameUrl');
@@ -143,231 +144,197 @@ function inner(swaps: Swap[]): Swap {
 
 describe('the tab order', () => {
   it('reaches the menu, the music toggle, the mode buttons, then the board as one stop, each with a focus ring', async () => {
-    const { page, close } = await openGame(browser(), gameUrl, { clock: true });
-    try {
-      const order = await tabTo(page, 'btnModeAventure');
-      expect(order).toEqual(['menuStart', 'audio_ctrl_off', 'btnModeArcade', 'btnModeAventure']);
-      for (const id of order) {
-        await page.focus(`#${id}`);
-        await page.keyboard.press('Shift');
-        const ring = await page.evaluate((sel) => {
-          const s = getComputedStyle(document.getElementById(sel)!);
-          return [s.outlineStyle, s.outlineWidth];
-        }, id);
-        expect(ring, id).toEqual(['solid', '3px']);
-      }
-      expect(
-        await page.evaluate(() => [
-          document.getElementById('menuStart')!.getAttribute('aria-label'),
-          document.getElementById('audio_ctrl_off')!.getAttribute('aria-label'),
-        ]),
-      ).toEqual(['Menu', 'Musique']);
-
-      await page.focus('#btnModeArcade');
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(600);
-      // On the game page the board is one stop, between the title bar and the message zone.
-      await page.focus('#audio_ctrl_off');
-      expect(await tabTo(page, 'zone_jeu')).toEqual(['zone_jeu']);
-      await page.keyboard.press('Tab');
-      expect(await focused(page)).not.toMatch(/icone/);
-    } finally {
-      await close();
+    const { page } = forThisTest(await openGame(browser(), gameUrl, { clock: true }));
+    const order = await tabTo(page, 'btnModeAventure');
+    expect(order).toEqual(['menuStart', 'audio_ctrl_off', 'btnModeArcade', 'btnModeAventure']);
+    for (const id of order) {
+      await page.focus(`#${id}`);
+      await page.keyboard.press('Shift');
+      const ring = await page.evaluate((sel) => {
+        const s = getComputedStyle(document.getElementById(sel)!);
+        return [s.outlineStyle, s.outlineWidth];
+      }, id);
+      expect(ring, id).toEqual(['solid', '3px']);
     }
+    expect(
+      await page.evaluate(() => [
+        document.getElementById('menuStart')!.getAttribute('aria-label'),
+        document.getElementById('audio_ctrl_off')!.getAttribute('aria-label'),
+      ]),
+    ).toEqual(['Menu', 'Musique']);
+
+    await page.focus('#btnModeArcade');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(600);
+    // On the game page the board is one stop, between the title bar and the message zone.
+    await page.focus('#audio_ctrl_off');
+    expect(await tabTo(page, 'zone_jeu')).toEqual(['zone_jeu']);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).not.toMatch(/icone/);
   });
 });
 
 describe('the cursor', () => {
   it('shows over one cell while the board has the keyboard, moves by a transform, and stops at the edges', async () => {
-    const { page, close } = await keyboardArcade();
-    try {
-      let at = await cursorCell(page);
-      expect(at).toEqual({ cell: [4, 4], shown: true, fits: true });
-      for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
-      for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
-      await glidesDone(page);
-      at = await cursorCell(page);
-      expect(at.cell).toEqual([0, 0]);
-      expect(await page.evaluate(() => document.getElementById('kb_cursor')!.style.transform)).toMatch(/^translate\(/);
-      for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight');
-      for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowDown');
-      await glidesDone(page);
-      expect((await cursorCell(page)).cell).toEqual([8, 8]);
-      // The cell is also told in words.
-      expect(await textOf(page, '#kb_cell')).toMatch(/^Ligne 9, colonne 9 : /);
+    const { page } = forThisTest(await keyboardArcade());
+    let at = await cursorCell(page);
+    expect(at).toEqual({ cell: [4, 4], shown: true, fits: true });
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowUp');
+    await glidesDone(page);
+    at = await cursorCell(page);
+    expect(at.cell).toEqual([0, 0]);
+    expect(await page.evaluate(() => document.getElementById('kb_cursor')!.style.transform)).toMatch(/^translate\(/);
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowDown');
+    await glidesDone(page);
+    expect((await cursorCell(page)).cell).toEqual([8, 8]);
+    // The cell is also told in words.
+    expect(await textOf(page, '#kb_cell')).toMatch(/^Ligne 9, colonne 9 : /);
 
-      await page.keyboard.press('Shift+Tab');
-      expect((await cursorCell(page)).shown).toBe(false);
-    } finally {
-      await close();
-    }
+    await page.keyboard.press('Shift+Tab');
+    expect((await cursorCell(page)).shown).toBe(false);
   });
 
   it('stays hidden when a pointer focused the board, and shows at the first arrow key', async () => {
-    const { page, close } = await openGame(browser(), gameUrl, { clock: true });
-    try {
-      await startArcade(page);
-      await tap(page, await boardGeometry(page), 2, 2);
-      expect(await focused(page)).toBe('zone_jeu');
-      expect((await cursorCell(page)).shown).toBe(false);
-      await page.keyboard.press('ArrowRight');
-      await glidesDone(page);
-      expect(await cursorCell(page)).toEqual({ cell: [4, 5], shown: true, fits: true });
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await openGame(browser(), gameUrl, { clock: true }));
+    await startArcade(page);
+    await tap(page, await boardGeometry(page), 2, 2);
+    expect(await focused(page)).toBe('zone_jeu');
+    expect((await cursorCell(page)).shown).toBe(false);
+    await page.keyboard.press('ArrowRight');
+    await glidesDone(page);
+    expect(await cursorCell(page)).toEqual({ cell: [4, 5], shown: true, fits: true });
   });
 });
 
 describe('Enter on the board', () => {
   it('plays a whole swap: select, move the cursor, Enter on a marked neighbour', async () => {
-    const { page, close } = await keyboardArcade();
-    try {
-      const swap = inner(standingSwaps(gridOf(await readPieces(page))));
-      await tagPair(page, swap);
-      await enterOn(page, swap.from);
-      expect(await marks(page)).toEqual({ click: [swap.from.join(',')], adjacent: neighbours(swap.from) });
-      expect(await textOf(page, '#kb_cell')).toMatch(/sélectionnée$/);
+    const { page } = forThisTest(await keyboardArcade());
+    const swap = inner(standingSwaps(gridOf(await readPieces(page))));
+    await tagPair(page, swap);
+    await enterOn(page, swap.from);
+    expect(await marks(page)).toEqual({ click: [swap.from.join(',')], adjacent: neighbours(swap.from) });
+    expect(await textOf(page, '#kb_cell')).toMatch(/sélectionnée$/);
 
-      await enterOn(page, swap.to);
-      expect(await probeCells(page)).toEqual([swap.to.join(','), swap.from.join(',')]);
-      expect(await marks(page)).toEqual({ click: [], adjacent: [] });
-      await page.clock.runFor(300);
-      expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(0);
-      await settle(page);
-      expect(await readPieces(page)).toHaveLength(81);
-    } finally {
-      await close();
-    }
+    await enterOn(page, swap.to);
+    expect(await probeCells(page)).toEqual([swap.to.join(','), swap.from.join(',')]);
+    expect(await marks(page)).toEqual({ click: [], adjacent: [] });
+    await page.clock.runFor(300);
+    expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(0);
+    await settle(page);
+    expect(await readPieces(page)).toHaveLength(81);
   });
 
   it('on a neighbour that makes no line swaps and swaps back, and the board takes keys again after 600 ms', async () => {
-    const { page, close } = await keyboardArcade();
-    try {
-      const grid = gridOf(await readPieces(page));
-      const swap = inner(idleSwaps(grid));
-      await tagPair(page, swap);
-      await enterOn(page, swap.from);
-      await enterOn(page, swap.to);
-      expect(await probeCells(page)).toEqual([swap.to.join(','), swap.from.join(',')]);
-      await page.clock.runFor(300);
-      expect(await probeCells(page)).toEqual([swap.from.join(','), swap.to.join(',')]);
-      // Locked until the pass on the restored board: Enter is dropped as a press would be.
-      await page.keyboard.press('Enter');
-      expect(await marks(page)).toEqual({ click: [], adjacent: [] });
-      await page.clock.runFor(300);
-      expect(await textOf(page, '#current_score_num')).toBe('0');
-      await page.keyboard.press('Enter');
-      expect((await marks(page)).click).toEqual([swap.to.join(',')]);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await keyboardArcade());
+    const grid = gridOf(await readPieces(page));
+    const swap = inner(idleSwaps(grid));
+    await tagPair(page, swap);
+    await enterOn(page, swap.from);
+    await enterOn(page, swap.to);
+    expect(await probeCells(page)).toEqual([swap.to.join(','), swap.from.join(',')]);
+    await page.clock.runFor(300);
+    expect(await probeCells(page)).toEqual([swap.from.join(','), swap.to.join(',')]);
+    // Locked until the pass on the restored board: Enter is dropped as a press would be.
+    await page.keyboard.press('Enter');
+    expect(await marks(page)).toEqual({ click: [], adjacent: [] });
+    await page.clock.runFor(300);
+    expect(await textOf(page, '#current_score_num')).toBe('0');
+    await page.keyboard.press('Enter');
+    expect((await marks(page)).click).toEqual([swap.to.join(',')]);
   });
 
   it('on a piece that is no neighbour moves the selection there, and Escape drops it', async () => {
-    const { page, close } = await keyboardArcade();
-    try {
-      await enterOn(page, [3, 3]);
-      await enterOn(page, [4, 4]);
-      expect(await marks(page)).toEqual({ click: ['4,4'], adjacent: neighbours([4, 4]) });
-      await enterOn(page, [4, 4]);
-      expect((await marks(page)).click).toEqual(['4,4']);
-      await enterOn(page, [6, 1]);
-      expect(await marks(page)).toEqual({ click: ['6,1'], adjacent: neighbours([6, 1]) });
-      await page.keyboard.press('Escape');
-      expect(await marks(page)).toEqual({ click: [], adjacent: [] });
-      expect(await textOf(page, '#current_score_num')).toBe('0');
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await keyboardArcade());
+    await enterOn(page, [3, 3]);
+    await enterOn(page, [4, 4]);
+    expect(await marks(page)).toEqual({ click: ['4,4'], adjacent: neighbours([4, 4]) });
+    await enterOn(page, [4, 4]);
+    expect((await marks(page)).click).toEqual(['4,4']);
+    await enterOn(page, [6, 1]);
+    expect(await marks(page)).toEqual({ click: ['6,1'], adjacent: neighbours([6, 1]) });
+    await page.keyboard.press('Escape');
+    expect(await marks(page)).toEqual({ click: [], adjacent: [] });
+    expect(await textOf(page, '#current_score_num')).toBe('0');
   });
 });
 
 describe('holes', () => {
   it('the cursor goes over them, and Enter on one does nothing', async () => {
-    const { page, close } = await openGame(browser(), fixtureUrl, {
-      clock: true,
-      stored: { aventureLevelsIndexMax: '64' },
-    });
-    try {
-      await tabTo(page, 'btnModeAventure');
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(600);
-      // The focus went on to the map, on the furthest level open.
-      expect(await focused(page)).toMatch(/world.*:63$/);
-      await page.focus('#world > .world[data-world="27"]');
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(600);
-      expect(await textOf(page, '#zone_message')).toBe('Niveau 28');
-      await page.clock.runFor(2000);
-      await glidesDone(page);
-      expect(await focused(page)).toBe('zone_jeu');
-      const holes = aventureLevels[27]!.flatMap((row, r) => row.flatMap((v, c) => (v === 0 ? [`${r},${c}`] : [])));
-      expect(holes).toContain('3,4');
+    const { page } = forThisTest(
+      await openGame(browser(), fixtureUrl, {
+        clock: true,
+        stored: { aventureLevelsIndexMax: '64' },
+      }),
+    );
+    await tabTo(page, 'btnModeAventure');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(600);
+    // The focus went on to the map, on the furthest level open.
+    expect(await focused(page)).toMatch(/world.*:63$/);
+    await page.focus('#world > .world[data-world="27"]');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(600);
+    expect(await textOf(page, '#zone_message')).toBe('Niveau 28');
+    await page.clock.runFor(2000);
+    await glidesDone(page);
+    expect(await focused(page)).toBe('zone_jeu');
+    const holes = aventureLevels[27]!.flatMap((row, r) => row.flatMap((v, c) => (v === 0 ? [`${r},${c}`] : [])));
+    expect(holes).toContain('3,4');
 
-      await enterOn(page, [2, 4]);
-      expect((await marks(page)).click).toEqual(['2,4']);
-      await page.keyboard.press('Escape');
-      await page.keyboard.press('ArrowDown');
-      await glidesDone(page);
-      expect(await cursorCell(page)).toEqual({ cell: [3, 4], shown: true, fits: true });
-      expect(await textOf(page, '#kb_cell')).toBe('Ligne 4, colonne 5 : trou');
-      await page.keyboard.press('Enter');
-      await page.keyboard.press(' ');
-      expect(await marks(page)).toEqual({ click: [], adjacent: [] });
-    } finally {
-      await close();
-    }
+    await enterOn(page, [2, 4]);
+    expect((await marks(page)).click).toEqual(['2,4']);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('ArrowDown');
+    await glidesDone(page);
+    expect(await cursorCell(page)).toEqual({ cell: [3, 4], shown: true, fits: true });
+    expect(await textOf(page, '#kb_cell')).toBe('Ligne 4, colonne 5 : trou');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    expect(await marks(page)).toEqual({ click: [], adjacent: [] });
   });
 });
 
 describe('the buttons of the game', () => {
   it('"Nouveau" after "GAME OVER" is reached with Tab and pressed with Enter; the focus comes back to the board', async () => {
-    const { page, close } = await keyboardArcade(fixtureUrl);
-    try {
-      await page.evaluate((board) => {
-        const hook = window.pelmora!;
-        hook.loadFixture(board);
-        hook.game.deplacement_interdit = true;
-        hook.game.movedPiece = null;
-        hook.game.verif_tableau();
-      }, DEAD_BOARD);
-      expect(await textOf(page, '#zone_message')).toContain('GAME OVER');
-      await page.keyboard.press('Tab');
-      const button = await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement;
-        return [el.textContent, getComputedStyle(el).outlineStyle];
-      });
-      expect(button).toEqual(['Nouveau', 'solid']);
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(100);
-      expect(await textOf(page, '#zone_message')).not.toContain('GAME OVER');
-      expect(await readPieces(page)).toHaveLength(81);
-      expect(await focused(page)).toBe('zone_jeu');
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await keyboardArcade(fixtureUrl));
+    await page.evaluate((board) => {
+      const hook = window.pelmora!;
+      hook.loadFixture(board);
+      hook.game.deplacement_interdit = true;
+      hook.game.movedPiece = null;
+      hook.game.verif_tableau();
+    }, DEAD_BOARD);
+    expect(await textOf(page, '#zone_message')).toContain('GAME OVER');
+    await page.keyboard.press('Tab');
+    const button = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return [el.textContent, getComputedStyle(el).outlineStyle];
+    });
+    expect(button).toEqual(['Nouveau', 'solid']);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await textOf(page, '#zone_message')).not.toContain('GAME OVER');
+    expect(await readPieces(page)).toHaveLength(81);
+    expect(await focused(page)).toBe('zone_jeu');
   });
 
   it('the music toggle switches with Enter, and the focus moves to its twin', async () => {
-    const { page, close } = await keyboardArcade();
-    try {
-      await tabTo(page, 'audio_ctrl_off');
-      await page.keyboard.press('Enter');
-      expect(await isShown(page, '#audio_ctrl_on')).toBe(true);
-      expect(await focused(page)).toBe('audio_ctrl_on');
-      await page.keyboard.press('Enter');
-      expect(await isShown(page, '#audio_ctrl_off')).toBe(true);
-      expect(await focused(page)).toBe('audio_ctrl_off');
-      // The menu with Enter goes back to the start page.
-      await page.keyboard.press('Shift+Tab');
-      expect(await focused(page)).toBe('menuStart');
-      await page.keyboard.press('Enter');
-      await page.clock.runFor(300);
-      expect(await isShown(page, '#pageStart')).toBe(true);
-      expect(await isShown(page, '#pageGame')).toBe(false);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await keyboardArcade());
+    await tabTo(page, 'audio_ctrl_off');
+    await page.keyboard.press('Enter');
+    expect(await isShown(page, '#audio_ctrl_on')).toBe(true);
+    expect(await focused(page)).toBe('audio_ctrl_on');
+    await page.keyboard.press('Enter');
+    expect(await isShown(page, '#audio_ctrl_off')).toBe(true);
+    expect(await focused(page)).toBe('audio_ctrl_off');
+    // The menu with Enter goes back to the start page.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('menuStart');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    expect(await isShown(page, '#pageStart')).toBe(true);
+    expect(await isShown(page, '#pageGame')).toBe(false);
   });
 });

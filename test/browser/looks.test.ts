@@ -18,6 +18,7 @@ import {
 import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import type { FixtureOptions } from '../../game/headless/boardText.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const url = inject('fixtureUrl');
@@ -99,42 +100,34 @@ describe('piece looks', () => {
   ])(
     '$what: layers $images, then with a hint $hinted and rounded corners',
     async ({ col, images, animation, hinted }) => {
-      const { page, close } = await withBoard(LOOKS_BOARD);
-      try {
-        const look = await lookAt(page, 0, col);
-        expect(look.images).toEqual(images);
-        expect(look.animation).toBe(animation);
-        expect(look.radius).toBe('0px');
-        await page.evaluate((c) => window.pelmora!.mark(0, c, 'hint'), col);
-        const hint = await lookAt(page, 0, col);
-        expect(hint.animation).toBe(hinted);
-        expect(hint.radius).toBe('33%');
-        expect(hint.images).toEqual(images);
-      } finally {
-        await close();
-      }
+      const { page } = forThisTest(await withBoard(LOOKS_BOARD));
+      const look = await lookAt(page, 0, col);
+      expect(look.images).toEqual(images);
+      expect(look.animation).toBe(animation);
+      expect(look.radius).toBe('0px');
+      await page.evaluate((c) => window.pelmora!.mark(0, c, 'hint'), col);
+      const hint = await lookAt(page, 0, col);
+      expect(hint.animation).toBe(hinted);
+      expect(hint.radius).toBe('33%');
+      expect(hint.images).toEqual(images);
     },
   );
 
   it('marks the neighbours of a tapped piece with soft corners, and raises a pressed piece', async () => {
-    const { page, close } = await withBoard(LOOKS_BOARD);
-    try {
-      const g = await boardGeometry(page);
-      await tap(page, g, 4, 4);
-      const marked = await lookAt(page, 3, 4);
-      expect(marked.radius).toBe('20%');
-      expect(marked.shadow).toMatch(/inset/);
-      expect((await lookAt(page, 4, 4)).radius).toBe('0px');
+    const { page } = forThisTest(await withBoard(LOOKS_BOARD));
+    const g = await boardGeometry(page);
+    await tap(page, g, 4, 4);
+    const marked = await lookAt(page, 3, 4);
+    expect(marked.radius).toBe('20%');
+    expect(marked.shadow).toMatch(/inset/);
+    expect((await lookAt(page, 4, 4)).radius).toBe('0px');
 
-      const [x, y] = [g.left + 2.5 * g.cell, g.top + 6.5 * g.cell];
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      expect((await lookAt(page, 6, 2)).z).toBe('20');
-      await page.mouse.up();
-      expect((await lookAt(page, 6, 2)).z).toBe('10');
-    } finally {
-      await close();
-    }
+    const [x, y] = [g.left + 2.5 * g.cell, g.top + 6.5 * g.cell];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    expect((await lookAt(page, 6, 2)).z).toBe('20');
+    await page.mouse.up();
+    expect((await lookAt(page, 6, 2)).z).toBe('10');
   });
 });
 
@@ -153,32 +146,28 @@ describe('a fire piece going off', () => {
 `;
 
   it('shows a 3 × 3-cell explosion on its neighbours for 600 ms, and points labels on the removed cells', async () => {
-    const { page, close } = await withBoard(FIRE_BOARD);
-    try {
-      const g = await boardGeometry(page);
-      await dragTo(page, g, [3, 5], [4, 5]);
-      await page.clock.runFor(300);
-      const shown = await page.evaluate(() => {
-        const ex = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .explosion'));
-        const labels = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_score'));
-        return {
-          explosions: ex.map((e) => ({ t: e.style.transform, w: e.getBoundingClientRect().width })),
-          labels: labels.map((l) => ({ t: l.style.transform, text: l.textContent })),
-          messages: document.getElementById('zone_message')!.textContent,
-        };
-      });
-      expect(shown.explosions).toEqual([{ t: `translate(${3 * g.cell}px, ${3 * g.cell}px)`, w: 3 * g.cell }]);
-      // The fire piece, in the middle of the line, takes its eight neighbours: nine cells, ten points each.
-      expect(shown.labels).toHaveLength(9);
-      expect(shown.labels).toContainEqual({ t: `translate(${3 * g.cell + 20}px, ${4 * g.cell + 20}px)`, text: '+10' });
-      expect(shown.messages).toContain('SUPER!');
-      await page.clock.runFor(599);
-      expect(await page.locator('#zone_jeu > .explosion').count()).toBe(1);
-      await page.clock.runFor(1);
-      expect(await page.locator('#zone_jeu > .explosion').count()).toBe(0);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await withBoard(FIRE_BOARD));
+    const g = await boardGeometry(page);
+    await dragTo(page, g, [3, 5], [4, 5]);
+    await page.clock.runFor(300);
+    const shown = await page.evaluate(() => {
+      const ex = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .explosion'));
+      const labels = Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_score'));
+      return {
+        explosions: ex.map((e) => ({ t: e.style.transform, w: e.getBoundingClientRect().width })),
+        labels: labels.map((l) => ({ t: l.style.transform, text: l.textContent })),
+        messages: document.getElementById('zone_message')!.textContent,
+      };
+    });
+    expect(shown.explosions).toEqual([{ t: `translate(${3 * g.cell}px, ${3 * g.cell}px)`, w: 3 * g.cell }]);
+    // The fire piece, in the middle of the line, takes its eight neighbours: nine cells, ten points each.
+    expect(shown.labels).toHaveLength(9);
+    expect(shown.labels).toContainEqual({ t: `translate(${3 * g.cell + 20}px, ${4 * g.cell + 20}px)`, text: '+10' });
+    expect(shown.messages).toContain('SUPER!');
+    await page.clock.runFor(599);
+    expect(await page.locator('#zone_jeu > .explosion').count()).toBe(1);
+    await page.clock.runFor(1);
+    expect(await page.locator('#zone_jeu > .explosion').count()).toBe(0);
   });
 });
 
@@ -197,54 +186,46 @@ describe('points labels at the edges of the board', () => {
 `;
 
   it('shifts a label in from the right and bottom edges, and leaves one inside where it is', async () => {
-    const { page, close } = await withBoard(CORNER_BOARD);
-    try {
-      const g = await boardGeometry(page);
-      await dragTo(page, g, [7, 8], [8, 8]);
-      await page.clock.runFor(300);
-      const seen = await page.evaluate(() => {
-        const board = document.getElementById('zone_jeu')!.getBoundingClientRect();
-        return Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_score'), (l) => {
-          const r = l.getBoundingClientRect();
-          return {
-            text: l.textContent,
-            right: board.right - r.right,
-            bottom: board.bottom - r.bottom,
-            t: l.style.transform,
-          };
-        });
+    const { page } = forThisTest(await withBoard(CORNER_BOARD));
+    const g = await boardGeometry(page);
+    await dragTo(page, g, [7, 8], [8, 8]);
+    await page.clock.runFor(300);
+    const seen = await page.evaluate(() => {
+      const board = document.getElementById('zone_jeu')!.getBoundingClientRect();
+      return Array.from(document.querySelectorAll<HTMLElement>('#zone_jeu > .aff_score'), (l) => {
+        const r = l.getBoundingClientRect();
+        return {
+          text: l.textContent,
+          right: board.right - r.right,
+          bottom: board.bottom - r.bottom,
+          t: l.style.transform,
+        };
       });
-      expect(seen.map((l) => l.text)).toEqual(['+10', '+10', '+10']);
-      for (const l of seen) {
-        expect(l.right, l.t).toBeGreaterThanOrEqual(0);
-        expect(l.bottom, l.t).toBeGreaterThanOrEqual(0);
-      }
-      // The label of (8, 6) has room on its right: only the bottom edge moves it.
-      expect(seen).toContainEqual(
-        expect.objectContaining({ t: expect.stringMatching(`^translate\\(${6 * g.cell + 20}px, `) }),
-      );
-    } finally {
-      await close();
+    });
+    expect(seen.map((l) => l.text)).toEqual(['+10', '+10', '+10']);
+    for (const l of seen) {
+      expect(l.right, l.t).toBeGreaterThanOrEqual(0);
+      expect(l.bottom, l.t).toBeGreaterThanOrEqual(0);
     }
+    // The label of (8, 6) has room on its right: only the bottom edge moves it.
+    expect(seen).toContainEqual(
+      expect.objectContaining({ t: expect.stringMatching(`^translate\\(${6 * g.cell + 20}px, `) }),
+    );
   });
 
   it('keeps a multiplier label rising from the top row and standing on the right column on the board', async () => {
-    const { page, close } = await withBoard(DEAD_BOARD);
-    try {
-      const shown = await page.evaluate(() => {
-        const g = window.pelmora!.game;
-        const T = g.TAILLE_ICONE;
-        g.surface.addComboLabel(8 * T, 0, 'x12', T / 2, 60_000);
-        const board = document.getElementById('zone_jeu')!.getBoundingClientRect();
-        const r = document.querySelector('#zone_jeu > .aff_combo')!.getBoundingClientRect();
-        return { right: board.right - r.right, top: r.top - board.top, rise: T / 2 };
-      });
-      expect(shown.right).toBeGreaterThanOrEqual(0);
-      // Its whole rise of half a cell is still to come below the top edge.
-      expect(shown.top).toBeGreaterThanOrEqual(shown.rise - 0.5);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await withBoard(DEAD_BOARD));
+    const shown = await page.evaluate(() => {
+      const g = window.pelmora!.game;
+      const T = g.TAILLE_ICONE;
+      g.surface.addComboLabel(8 * T, 0, 'x12', T / 2, 60_000);
+      const board = document.getElementById('zone_jeu')!.getBoundingClientRect();
+      const r = document.querySelector('#zone_jeu > .aff_combo')!.getBoundingClientRect();
+      return { right: board.right - r.right, top: r.top - board.top, rise: T / 2 };
+    });
+    expect(shown.right).toBeGreaterThanOrEqual(0);
+    // Its whole rise of half a cell is still to come below the top edge.
+    expect(shown.top).toBeGreaterThanOrEqual(shown.rise - 0.5);
   });
 });
 
@@ -274,85 +255,73 @@ describe('blocks and holes', () => {
 `;
 
   it('covers a hole with its wall, which takes the press, and a hit block fades to its next frame', async () => {
-    const { page, close } = await withBoard(BOARD, { aventure: true, blocs: BLOCS });
-    try {
-      const g = await boardGeometry(page);
-      const tile = (r: number, c: number) =>
-        page.evaluate(
-          ([a, b]) => {
-            const el = document.querySelector<HTMLElement>(`#zone_jeu > .bloc[data-ligne="${a}"][data-col="${b}"]`)!;
-            return {
-              classes: el.className,
-              bloc: el.dataset.bloc,
-              z: getComputedStyle(el).zIndex,
-              opacity: el.style.opacity,
-            };
-          },
-          [r, c] as const,
-        );
-      expect(await tile(0, 0)).toMatchObject({ classes: 'bloc bloc_1', bloc: '1', z: '11' });
-      expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_4', bloc: '4', z: '9' });
-      expect(await page.evaluate(() => document.querySelectorAll('#zone_jeu > .bloc').length)).toBe(81);
+    const { page } = forThisTest(await withBoard(BOARD, { aventure: true, blocs: BLOCS }));
+    const g = await boardGeometry(page);
+    const tile = (r: number, c: number) =>
+      page.evaluate(
+        ([a, b]) => {
+          const el = document.querySelector<HTMLElement>(`#zone_jeu > .bloc[data-ligne="${a}"][data-col="${b}"]`)!;
+          return {
+            classes: el.className,
+            bloc: el.dataset.bloc,
+            z: getComputedStyle(el).zIndex,
+            opacity: el.style.opacity,
+          };
+        },
+        [r, c] as const,
+      );
+    expect(await tile(0, 0)).toMatchObject({ classes: 'bloc bloc_1', bloc: '1', z: '11' });
+    expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_4', bloc: '4', z: '9' });
+    expect(await page.evaluate(() => document.querySelectorAll('#zone_jeu > .bloc').length)).toBe(81);
 
-      // A tap on the hole's cell lands on the wall: no piece is selected.
-      await tap(page, g, 0, 0);
-      expect(await page.locator('#zone_jeu > .icone.click').count()).toBe(0);
+    // A tap on the hole's cell lands on the wall: no piece is selected.
+    await tap(page, g, 0, 0);
+    expect(await page.locator('#zone_jeu > .icone.click').count()).toBe(0);
 
-      await dragTo(page, g, [3, 5], [4, 5]);
-      await page.clock.runFor(300);
-      expect((await tile(4, 4)).opacity).toBe('0');
-      await page.clock.runFor(300);
-      expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_3', bloc: '3', opacity: '1' });
-    } finally {
-      await close();
-    }
+    await dragTo(page, g, [3, 5], [4, 5]);
+    await page.clock.runFor(300);
+    expect((await tile(4, 4)).opacity).toBe('0');
+    await page.clock.runFor(300);
+    expect(await tile(4, 4)).toMatchObject({ classes: 'bloc bloc_3', bloc: '3', opacity: '1' });
   });
 });
 
 describe('the message zone', () => {
   it('shows a line break in a text and a button line', async () => {
-    const { page, close } = await withBoard(DEAD_BOARD);
-    try {
-      const lines = await page.evaluate(() => {
-        const m = window.pelmora!.game.messages;
-        m.clear();
-        m.append({ kind: 'text', style: 'good', text: 'Nouveau record\npour ce niveau' });
-        m.append({ kind: 'button', action: 'bt_next_game', text: 'Suivant' });
-        return Array.from(document.getElementById('zone_message')!.children, (el) => ({
-          tag: el.tagName,
-          classes: el.className,
-          rows: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
-        }));
-      });
-      expect(lines).toEqual([
-        { tag: 'DIV', classes: 'good', rows: 2 },
-        { tag: 'BUTTON', classes: 'button bt_next_game', rows: 1 },
-      ]);
-    } finally {
-      await close();
-    }
+    const { page } = forThisTest(await withBoard(DEAD_BOARD));
+    const lines = await page.evaluate(() => {
+      const m = window.pelmora!.game.messages;
+      m.clear();
+      m.append({ kind: 'text', style: 'good', text: 'Nouveau record\npour ce niveau' });
+      m.append({ kind: 'button', action: 'bt_next_game', text: 'Suivant' });
+      return Array.from(document.getElementById('zone_message')!.children, (el) => ({
+        tag: el.tagName,
+        classes: el.className,
+        rows: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      }));
+    });
+    expect(lines).toEqual([
+      { tag: 'DIV', classes: 'good', rows: 2 },
+      { tag: 'BUTTON', classes: 'button bt_next_game', rows: 1 },
+    ]);
   });
 
   it('stacks text lines into one dark band, with no gap for the board to show through', async () => {
-    const { page, close } = await withBoard(DEAD_BOARD);
-    try {
-      const bands = await page.evaluate(() => {
-        const m = window.pelmora!.game.messages;
-        m.clear();
-        m.append({ kind: 'text', style: 'fire', text: 'BOMBE!' });
-        m.append({ kind: 'text', style: 'star', text: 'SUPER!' });
-        m.append({ kind: 'text', style: 'good', text: 'Niveau 12' });
-        return Array.from(document.getElementById('zone_message')!.children, (el) => {
-          const r = el.getBoundingClientRect();
-          return { top: r.top, bottom: r.bottom, backing: getComputedStyle(el).backgroundColor };
-        });
+    const { page } = forThisTest(await withBoard(DEAD_BOARD));
+    const bands = await page.evaluate(() => {
+      const m = window.pelmora!.game.messages;
+      m.clear();
+      m.append({ kind: 'text', style: 'fire', text: 'BOMBE!' });
+      m.append({ kind: 'text', style: 'star', text: 'SUPER!' });
+      m.append({ kind: 'text', style: 'good', text: 'Niveau 12' });
+      return Array.from(document.getElementById('zone_message')!.children, (el) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, backing: getComputedStyle(el).backgroundColor };
       });
-      expect(bands).toHaveLength(3);
-      for (let i = 1; i < bands.length; i++) expect(bands[i]!.top).toBe(bands[i - 1]!.bottom);
-      for (const b of bands) expect(b.backing).toMatch(/^rgba\(12, 4, 34, 0\.55\)$/);
-    } finally {
-      await close();
-    }
+    });
+    expect(bands).toHaveLength(3);
+    for (let i = 1; i < bands.length; i++) expect(bands[i]!.top).toBe(bands[i - 1]!.bottom);
+    for (const b of bands) expect(b.backing).toMatch(/^rgba\(12, 4, 34, 0\.55\)$/);
   });
 });
 
@@ -363,68 +332,60 @@ describe('the message lines', () => {
   ])(
     'in a window %i px wide: the five styles drawn alike, the button in the same %s text, 5 px above and below (inside the backing of a text line)',
     async (width, size) => {
-      const game = await openGame(browser(), url, { clock: true, width, height: 900 });
-      try {
-        await startArcade(game.page);
-        const lines = await game.page.evaluate(() => {
-          const m = window.pelmora!.game.messages;
-          m.clear();
-          for (const style of ['good', 'bad', 'fire', 'star', 'hypercube'] as const)
-            m.append({ kind: 'text', style, text: style });
-          m.append({ kind: 'button', action: 'bt_new_game', text: 'Nouveau' });
-          return Array.from(document.getElementById('zone_message')!.children, (el) => {
-            const css = getComputedStyle(el);
-            return {
-              look: [css.color, css.backgroundColor, css.textShadow, css.fontFamily].join(' | '),
-              size: css.fontSize,
-              margins: [css.marginTop, css.marginBottom],
-              padding: [css.paddingTop, css.paddingBottom],
-            };
-          });
+      const game = forThisTest(await openGame(browser(), url, { clock: true, width, height: 900 }));
+      await startArcade(game.page);
+      const lines = await game.page.evaluate(() => {
+        const m = window.pelmora!.game.messages;
+        m.clear();
+        for (const style of ['good', 'bad', 'fire', 'star', 'hypercube'] as const)
+          m.append({ kind: 'text', style, text: style });
+        m.append({ kind: 'button', action: 'bt_new_game', text: 'Nouveau' });
+        return Array.from(document.getElementById('zone_message')!.children, (el) => {
+          const css = getComputedStyle(el);
+          return {
+            look: [css.color, css.backgroundColor, css.textShadow, css.fontFamily].join(' | '),
+            size: css.fontSize,
+            margins: [css.marginTop, css.marginBottom],
+            padding: [css.paddingTop, css.paddingBottom],
+          };
         });
-        const texts = lines.slice(0, 5);
-        expect(new Set(texts.map((l) => l.look)).size).toBe(1);
-        expect(lines.map((l) => l.size)).toEqual(Array(6).fill(size));
-        // A text line's 5 px are in its backing, on top of the 2 px above and 4 px below its text, so lines meet
-        // without a gap; the button keeps them round it.
-        expect(texts.map((l) => l.margins)).toEqual(Array(5).fill(['0px', '0px']));
-        expect(texts.map((l) => l.padding)).toEqual(Array(5).fill(['7px', '9px']));
-        expect(lines[5]!.margins).toEqual(['5px', '5px']);
-      } finally {
-        await game.close();
-      }
+      });
+      const texts = lines.slice(0, 5);
+      expect(new Set(texts.map((l) => l.look)).size).toBe(1);
+      expect(lines.map((l) => l.size)).toEqual(Array(6).fill(size));
+      // A text line's 5 px are in its backing, on top of the 2 px above and 4 px below its text, so lines meet
+      // without a gap; the button keeps them round it.
+      expect(texts.map((l) => l.margins)).toEqual(Array(5).fill(['0px', '0px']));
+      expect(texts.map((l) => l.padding)).toEqual(Array(5).fill(['7px', '9px']));
+      expect(lines[5]!.margins).toEqual(['5px', '5px']);
     },
   );
 });
 
 describe('the end of a game', () => {
   it('says "GAME OVER" on a board without a move, keeps input locked, and "Nouveau" starts again', async () => {
-    const { page, close } = await withBoard(DEAD_BOARD);
-    try {
-      // As at the end of the last cascade of a game: input locked by the swap that set it off.
-      await page.evaluate(() => {
-        const game = window.pelmora!.game;
-        game.deplacement_interdit = true;
-        game.verif_tableau();
-      });
-      expect(await textOf(page, '#zone_message')).toContain('GAME OVER');
-      expect(await textOf(page, '#moves')).toBe('0 coup');
-      expect(await page.evaluate(() => document.getElementById('moves')!.classList.contains('critical'))).toBe(true);
+    const { page } = forThisTest(await withBoard(DEAD_BOARD));
+    // As at the end of the last cascade of a game: input locked by the swap that set it off.
+    await page.evaluate(() => {
+      const game = window.pelmora!.game;
+      game.deplacement_interdit = true;
+      game.verif_tableau();
+    });
+    expect(await textOf(page, '#zone_message')).toContain('GAME OVER');
+    expect(await textOf(page, '#moves')).toBe('0 coup');
+    expect(await page.evaluate(() => document.getElementById('moves')!.classList.contains('critical'))).toBe(true);
 
-      const g = await boardGeometry(page);
-      await dragTo(page, g, [8, 3], [8, 4]);
-      const pieces = await readPieces(page);
-      expect(pieces.find((p) => p.ligne === 8 && p.col === 3)!.classes).toContain('icone_2');
+    const g = await boardGeometry(page);
+    await dragTo(page, g, [8, 3], [8, 4]);
+    const pieces = await readPieces(page);
+    expect(pieces.find((p) => p.ligne === 8 && p.col === 3)!.classes).toContain('icone_2');
 
-      await clickElement(page, '#zone_message .bt_new_game');
-      await page.clock.runFor(100);
-      expect(await textOf(page, '#zone_message')).toBe('');
-      const fresh = await readPieces(page);
-      expect(fresh).toHaveLength(81);
-      expect(hasLine(gridOf(fresh))).toBe(false);
-      expect(await textOf(page, '#moves')).not.toBe('0 coup');
-    } finally {
-      await close();
-    }
+    await clickElement(page, '#zone_message .bt_new_game');
+    await page.clock.runFor(100);
+    expect(await textOf(page, '#zone_message')).toBe('');
+    const fresh = await readPieces(page);
+    expect(fresh).toHaveLength(81);
+    expect(hasLine(gridOf(fresh))).toBe(false);
+    expect(await textOf(page, '#moves')).not.toBe('0 coup');
   });
 });

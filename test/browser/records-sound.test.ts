@@ -42,6 +42,7 @@ import {
   type SoundWindow,
   type Toggle,
 } from './records-sound/page.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const url = inject('gameUrl');
 let browser: Browser;
@@ -64,12 +65,8 @@ const PHONE: SoundPageOptions = { userAgent: UA.android, bridge: FULL_BRIDGE, cl
 
 /** Open a page, run `body`, and close it whatever happens. */
 async function withPage(options: SoundPageOptions, body: (p: SoundPage) => Promise<void>, on = browser): Promise<void> {
-  const p = await openSoundPage(on, url, options);
-  try {
-    await body(p);
-  } finally {
-    await p.close();
-  }
+  const p = forThisTest(await openSoundPage(on, url, options));
+  await body(p);
 }
 
 /** Math.random answers that pick music track n (1 to 8) of the eight. */

@@ -13,6 +13,7 @@ import { buildWithAdsSettings } from './shell/build.ts';
 import { playOneMove, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';
 import { FULL_BRIDGE, openShellPage, UA, type ShellPage, type ShellPageOptions } from './shell/page.ts';
 import { adsSettings } from '../../app/settings.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const NOT_READY = "Le module de publicité n'est pas prêt.";
 const TEN_MINUTES = 600_000;
@@ -37,12 +38,8 @@ afterAll(async () => {
 
 /** Open a page as the host of `options`, run `body`, and close it whatever happens. */
 async function withPage(options: ShellPageOptions, body: (p: ShellPage) => Promise<void>, at = url): Promise<void> {
-  const p = await openShellPage(browser, at, options);
-  try {
-    await body(p);
-  } finally {
-    await p.close();
-  }
+  const p = forThisTest(await openShellPage(browser, at, options));
+  await body(p);
 }
 
 const pieceCount = (page: Page): Promise<number> => page.locator('#zone_jeu > .icone').count();
