@@ -80,6 +80,19 @@ export function gravity(g: PuzzleGame): FallMove[] {
   return moves.moves();
 }
 
+/**
+ * Rows written in a test as a block of text, one row a line, indented as the
+ * code around them: the lines without their blanks. For boards, marks and
+ * block grids on both sides of an expectation.
+ */
+export function rows(text: string): string {
+  return text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '')
+    .join('\n');
+}
+
 /** Cells marked for removal in the last pass, as "r,c" strings in scan order. */
 export function marked(g: PuzzleGame): string[] {
   const out: string[] = [];
@@ -95,3 +108,4 @@ export function shownAt(g: PuzzleGame, r: number, c: number): [number, number] |
 }
 
 export { invariantFault } from '../game/headless/invariants.ts';
+export { blocsText, marksText } from '../game/headless/boardText.ts';

@@ -2,8 +2,9 @@
 // separated by blanks. A cell is a colour 1–8, or H for a hypercube (H3: one
 // that was colour 3; a bare H is a restored one), followed by f for fire
 // and/or s for star in the order the piece got them. A block grid is nine
-// rows of nine digits: 0 a hole, 1 a plain cell, 2–5 a block. The letters
-// are those of the table of special pieces.
+// rows of nine digits: 0 a hole, 1 a plain cell, 2–5 a block. The marks of
+// a pass are nine rows of nine cells too: x for a cell marked for removal, .
+// for one that is not. The letters are those of the table of special pieces.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
 import { Piece } from '../model/piece.ts';
@@ -125,4 +126,14 @@ export function boardText(g: PuzzleGame): string {
     rows.push(cells.join(' '));
   }
   return rows.join('\n');
+}
+
+/** The cells the last pass marked for removal, as nine rows: x marked, . not. */
+export function marksText(g: { readonly tab_suppr: readonly (readonly boolean[])[] }): string {
+  return g.tab_suppr.map((row) => row.map((m) => (m ? 'x' : '.')).join('')).join('\n');
+}
+
+/** The block grid as nine rows of digits, the form `loadFixture` takes. */
+export function blocsText(g: { readonly tab_bloc: readonly (readonly number[])[] }): string {
+  return g.tab_bloc.map((row) => row.join('')).join('\n');
 }

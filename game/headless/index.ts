@@ -48,5 +48,5 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
 }
 
 export { VirtualClock, SeededRandom, MemoryStore, HeadlessSurface, FakeAudio, HeadlessInput, HeadlessObserver };
-export { loadFixture, boardText, parseBoard, parseBlocks } from './boardText.ts';
+export { loadFixture, boardText, marksText, blocsText, parseBoard, parseBlocks } from './boardText.ts';
 export { invariantFault } from './invariants.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, invariantFault, quiet } from '../helpers.ts';
+import { fixture, invariantFault, quiet, rows } from '../helpers.ts';
 import { pauseAndResume } from '../saved/support.ts';
 import { boardText } from '../../game/headless/index.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
@@ -87,7 +87,17 @@ describe('dragging', () => {
   );
 
   it('towards a hole does nothing', () => {
-    const blocs = '111111111\n111111111\n111111111\n111111111\n111110111\n111111111\n111111111\n111111111\n111111111';
+    const blocs = rows(`
+      111111111
+      111111111
+      111111111
+      111111111
+      111110111
+      111111111
+      111111111
+      111111111
+      111111111
+    `);
     const { g } = fixture(quiet(), { aventure: true, blocs });
     const [x, y] = press(g, 4, 4);
     on_move(g, x + 30, y);
