@@ -16,7 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { buildGame } from './browser/build.ts';
 import { serveFolders } from './browser/serve.ts';
 import { launchChromium } from './browser/chromium.ts';
-import { boardGeometry, clickElement, dragTo } from './browser/driver.ts';
+import { boardGeometry, clickElement, dragTo } from '../test/support/driver.ts';
 import { CASCADE_BOARD, CASCADE_OPTIONS, CASCADE_SWAP } from './browser/fixtures.ts';
 import { seededRandomScript } from './browser/random.ts';
 import { readOptions } from './cli/args.ts';

@@ -17,7 +17,7 @@ import {
   settle,
   startArcade,
   textOf,
-} from '../../tools/browser/driver.ts';
+} from '../support/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { forThisTest } from '../support/pages.ts';
 

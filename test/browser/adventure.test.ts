@@ -17,8 +17,8 @@ import {
   tap,
   textOf,
   type GamePage,
-} from '../../tools/browser/driver.ts';
-import { gridOf, readPieces } from '../../tools/browser/board.ts';
+} from '../support/driver.ts';
+import { gridOf, readPieces } from '../support/board.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
 import { forThisTest } from '../support/pages.ts';
 

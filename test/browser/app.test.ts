@@ -13,7 +13,7 @@ import { adsSettings } from '../../app/settings.ts';
 import { buildAppProject, seedProject } from '../../phone/scripts/build.mts';
 import { BUILD_DIR, ROOT } from '../../tools/browser/build.ts';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { boardGeometry, clickElement, glidesDone, isShown, settle, until } from '../../tools/browser/driver.ts';
+import { boardGeometry, clickElement, glidesDone, isShown, settle, until } from '../support/driver.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { openAppPage, setHidden, touchDrag, touchTap, type AppPage } from './app/page.ts';
 import { aStandingSwap, RUNNING_GAME, shownGame, storeOf } from './shell/game.ts';

@@ -18,7 +18,7 @@ import {
   settle,
   startArcade,
   textOf,
-} from '../../tools/browser/driver.ts';
+} from '../support/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { FULL_BRIDGE, openShellPage, UA } from './shell/page.ts';
 import { playOneMove, shownGame, storeOf } from './shell/game.ts';

@@ -6,7 +6,7 @@ import { expect, it } from 'vitest';
 import { createServer } from 'vite';
 import { useChromium } from './chromium.ts';
 import { ROOT } from '../../tools/browser/build.ts';
-import { clickElement } from '../../tools/browser/driver.ts';
+import { clickElement } from '../support/driver.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();

@@ -6,7 +6,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
-import { clickElement, isShown } from '../../tools/browser/driver.ts';
+import { clickElement, isShown } from '../support/driver.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();

@@ -9,16 +9,8 @@
 
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
-import {
-  boardGeometry,
-  clickElement,
-  dragTo,
-  openGame,
-  settle,
-  startArcade,
-  textOf,
-} from '../../tools/browser/driver.ts';
-import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
+import { boardGeometry, clickElement, dragTo, openGame, settle, startArcade, textOf } from '../support/driver.ts';
+import { gridOf, hasLine, readPieces, standingSwaps, type Swap } from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();

@@ -17,8 +17,8 @@ import {
   tap,
   textOf,
   type GamePage,
-} from '../../tools/browser/driver.ts';
-import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../../tools/browser/board.ts';
+} from '../support/driver.ts';
+import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../support/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
 import { forThisTest } from '../support/pages.ts';

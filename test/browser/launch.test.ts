@@ -3,8 +3,8 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
-import { clickElement, isShown, openGame, silent, textOf } from '../../tools/browser/driver.ts';
-import { gridOf, hasLine, readPieces, translation } from '../../tools/browser/board.ts';
+import { clickElement, isShown, openGame, silent, textOf } from '../support/driver.ts';
+import { gridOf, hasLine, readPieces, translation } from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();

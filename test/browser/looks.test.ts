@@ -14,8 +14,8 @@ import {
   tap,
   textOf,
   type GamePage,
-} from '../../tools/browser/driver.ts';
-import { gridOf, hasLine, readPieces } from '../../tools/browser/board.ts';
+} from '../support/driver.ts';
+import { gridOf, hasLine, readPieces } from '../support/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import type { FixtureOptions } from '../../game/headless/boardText.ts';
 import { forThisTest } from '../support/pages.ts';

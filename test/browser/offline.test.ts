@@ -8,8 +8,8 @@ import { describe, expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
 import { BUILD_DIR, ROOT } from '../../tools/browser/build.ts';
 import { serveFolders } from '../../tools/browser/serve.ts';
-import { boardGeometry, clickElement, dragTo, glidesDone, settle, textOf } from '../../tools/browser/driver.ts';
-import { gridOf, readPieces, standingSwaps } from '../../tools/browser/board.ts';
+import { boardGeometry, clickElement, dragTo, glidesDone, settle, textOf } from '../support/driver.ts';
+import { gridOf, readPieces, standingSwaps } from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();

@@ -23,16 +23,8 @@ import {
   until,
   type GamePage,
   type Geometry,
-} from '../../tools/browser/driver.ts';
-import {
-  gridOf,
-  hasLine,
-  idleSwaps,
-  readPieces,
-  standingSwaps,
-  type ShownPiece,
-  type Swap,
-} from '../../tools/browser/board.ts';
+} from '../support/driver.ts';
+import { gridOf, hasLine, idleSwaps, readPieces, standingSwaps, type ShownPiece, type Swap } from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();

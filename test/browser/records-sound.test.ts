@@ -7,16 +7,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import {
-  clickElement,
-  dragTo,
-  boardGeometry,
-  glidesDone,
-  settle,
-  startArcade,
-  textOf,
-} from '../../tools/browser/driver.ts';
-import { gridOf, hasLine, readPieces, standingSwaps } from '../../tools/browser/board.ts';
+import { clickElement, dragTo, boardGeometry, glidesDone, settle, startArcade, textOf } from '../support/driver.ts';
+import { gridOf, hasLine, readPieces, standingSwaps } from '../support/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { FULL_BRIDGE, UA } from './shell/page.ts';
 import {

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { clickElement, glidesDone, isShown, settle } from '../../tools/browser/driver.ts';
+import { clickElement, glidesDone, isShown, settle } from '../support/driver.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { AD_EVENT, AD_ID, type BridgeCall } from './shell/bridge.ts';
 import { buildWithAdsSettings } from './shell/build.ts';

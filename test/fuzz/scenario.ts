@@ -6,8 +6,8 @@
 // scenario means the same at every page width.
 
 import { createHeadlessGame, type HeadlessGame } from '../../game/headless/index.ts';
-import { GameFault, GameWatch, scoringSwaps } from '../../tools/soak/watch.ts';
-import { dragSwap, modeButton, pause, pieceUnder, resume, type Mode } from '../../tools/soak/shell.ts';
+import { GameFault, GameWatch, scoringSwaps } from '../support/watch.ts';
+import { dragSwap, modeButton, pause, pieceUnder, resume, type Mode } from '../support/shell.ts';
 
 export type FuzzEvent =
   | { kind: 'press'; x: number; y: number }

@@ -4,8 +4,8 @@
 
 import fc from 'fast-check';
 import { createHeadlessGame } from '../../game/headless/index.ts';
-import { GameFault, GameWatch } from '../../tools/soak/watch.ts';
-import { modeButton, pause, resume, type Mode } from '../../tools/soak/shell.ts';
+import { GameFault, GameWatch } from '../support/watch.ts';
+import { modeButton, pause, resume, type Mode } from '../support/shell.ts';
 import { continueButton, level, playOne, reload } from '../saved/support.ts';
 
 const numberText = fc.oneof(

@@ -5,8 +5,8 @@
 import { expect } from 'vitest';
 import fc from 'fast-check';
 import { createHeadlessGame, loadFixture } from '../../game/headless/index.ts';
-import { GameWatch, hasMove } from '../../tools/soak/watch.ts';
-import { dragSwap, tapCell } from '../../tools/soak/shell.ts';
+import { GameWatch, hasMove } from '../support/watch.ts';
+import { dragSwap, tapCell } from '../support/shell.ts';
 import { blockText, boardText } from './arbitraries.ts';
 import { hasEnded } from '../../game/cycle/phase.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../../game/headless/index.ts';
-import { modeButton, type Mode } from '../../tools/soak/shell.ts';
+import { modeButton, type Mode } from '../support/shell.ts';
 import type { PageId } from '../../game/ports.ts';
 
 const PAGE_OF: Record<Mode, PageId> = { arcade: 'pageGame', aventure: 'pageLevel' };

@@ -15,7 +15,7 @@ import { readOptions } from '../cli/args.ts';
 import { BUILD_DIR, ROOT, buildGame } from './build.ts';
 import { serveFolders } from './serve.ts';
 import { launchChromium } from './chromium.ts';
-import { clickElement } from './driver.ts';
+import { clickElement } from '../../test/support/driver.ts';
 import { DEAD_BOARD, SHOWCASE_BOARD } from './fixtures.ts';
 import { seededRandomScript } from './random.ts';
 

@@ -3,7 +3,7 @@
 // one of the swaps that line up three or move a hypercube.
 
 import type { Page } from 'playwright-core';
-import { gridOf, readPieces, standingSwaps, type Swap } from '../browser/board.ts';
+import { gridOf, readPieces, standingSwaps, type Swap } from '../../test/support/board.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
 
 export class SoakBot {

@@ -5,7 +5,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { DELAY } from '../../game/delays.ts';
-import { boardGeometry, clickElement, dragTo, settle, textOf } from '../browser/driver.ts';
+import { boardGeometry, clickElement, dragTo, settle, textOf } from '../../test/support/driver.ts';
 import { SoakBot } from './bot.ts';
 import { restFaults } from './checks.ts';
 import { heapAfterCollection, type HeapReading } from './heap.ts';

@@ -18,7 +18,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../browser/chromium.ts';
 import { serveFolders } from '../browser/serve.ts';
-import { boardGeometry, clickElement, dragTo } from '../browser/driver.ts';
+import { boardGeometry, clickElement, dragTo } from '../../test/support/driver.ts';
 import { CASCADE_BOARD, CASCADE_OPTIONS, CASCADE_SWAP } from '../browser/fixtures.ts';
 import { seededRandomScript } from '../browser/random.ts';
 import { readOptions } from '../cli/args.ts';

@@ -6,8 +6,8 @@
 import { createHeadlessGame, boardText } from '../../game/headless/index.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
 import { chooseMove, listMoves } from '../sim/bot.ts';
-import { GameFault, GameWatch } from './watch.ts';
-import { dragSwap, modeButton, pause, resume, tapCell, type Mode } from './shell.ts';
+import { GameFault, GameWatch } from '../../test/support/watch.ts';
+import { dragSwap, modeButton, pause, resume, tapCell, type Mode } from '../../test/support/shell.ts';
 
 export interface SoakJob {
   seed: number;

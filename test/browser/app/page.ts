@@ -5,7 +5,7 @@
 // played by a stand-in that writes down every request and answers at once.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cellCentre, glidesDone, type Geometry } from '../../../tools/browser/driver.ts';
+import { cellCentre, glidesDone, type Geometry } from '../../support/driver.ts';
 
 export interface NativeAdCall {
   action: string;

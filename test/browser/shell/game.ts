@@ -3,8 +3,8 @@
 // same game back; and one move played on it.
 
 import type { Page } from 'playwright-core';
-import { gridOf, readPieces, standingSwaps, type Swap } from '../../../tools/browser/board.ts';
-import { boardGeometry, dragTo, glidesDone, settle, textOf } from '../../../tools/browser/driver.ts';
+import { gridOf, readPieces, standingSwaps, type Swap } from '../../support/board.ts';
+import { boardGeometry, dragTo, glidesDone, settle, textOf } from '../../support/driver.ts';
 
 /** The six keys of the running game in the store. */
 export const RUNNING_GAME = [

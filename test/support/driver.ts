@@ -5,7 +5,7 @@
 // so that it lands on the piece the player sees.
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { seededRandomScript } from './random.ts';
+import { seededRandomScript } from '../../tools/browser/random.ts';
 
 export interface OpenOptions {
   width?: number;
