@@ -16,7 +16,12 @@ import { readRecords } from '../saved/records.ts';
 import { applyMusicSetting, randomMusic } from '../sound.ts';
 import { cancelHint } from './hint.ts';
 import { verif_tableau } from './resolve.ts';
-import { emptyBoardArea, placeAtCell } from './sprites.ts';
+import { emptyBoardArea, placeAtCell, type BoardAreaGame } from './sprites.ts';
+import type { GameTimers } from './timers.ts';
+import type { MarkGame } from '../play/marks.ts';
+import type { MessageZone } from '../messages.ts';
+import type { Pages } from '../screens/pages.ts';
+import type { TimerHandle } from '../ports.ts';
 
 export function startGame(g: PuzzleGame, mode?: string): void {
   g.modeAventure = mode !== undefined && mode === 'aventure';
@@ -105,7 +110,21 @@ function restorePieces(g: PuzzleGame, values: Grid<number>, tokens: Grid<string 
   }
 }
 
-export function clear_game(g: PuzzleGame): void {
+/** What emptying the board stops and clears. */
+export type ClearGame = BoardAreaGame &
+  MarkGame & {
+    readonly pages: Pages;
+    readonly messages: MessageZone;
+    readonly gameTimers: GameTimers;
+    fast_move_timeout: TimerHandle | null;
+    hint_timeout: TimerHandle | null;
+    multiplier: number;
+    swapCheckPending: boolean;
+    movedPiece: Piece | null;
+    partnerPiece: Piece | null;
+  };
+
+export function clear_game(g: ClearGame): void {
   if (!g.pages.isShown('pageGame')) return;
   // The swap check, undo and cascade of the game emptied here must not play
   // on without its board: the saved game holds the move, and its restore
@@ -120,7 +139,7 @@ export function clear_game(g: PuzzleGame): void {
 }
 
 /** Cancel the running game's swap check, undo, cascade and multiplier timers, with the swap records they would clear. */
-function cancelGameTimers(g: PuzzleGame): void {
+function cancelGameTimers(g: ClearGame): void {
   g.gameTimers.cancelAll();
   g.fast_move_timeout = null;
   if (g.swapCheckPending) {

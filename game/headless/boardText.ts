@@ -7,6 +7,7 @@
 // for one that is not. The letters are those of the table of special pieces.
 
 import type { PuzzleGame } from '../gameball_obj.ts';
+import type { Board } from '../model/board.ts';
 import { Piece } from '../model/piece.ts';
 import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS, type SpecialKind } from '../model/specials.ts';
 import { colourToken, type PieceToken } from '../model/tokens.ts';
@@ -102,12 +103,12 @@ export function loadFixture(g: PuzzleGame, board: string, options: FixtureOption
 const MODIFIERS_BY_TOKEN = new Map<string, SpecialKind>(COLOUR_KEEPING_KINDS.map((k) => [SPECIALS[k].token, k]));
 
 /** The board as text, in the same form. */
-export function boardText(g: PuzzleGame): string {
+export function boardText(g: { readonly board: Board }): string {
   const rows: string[] = [];
   for (let r = 0; r < 9; r++) {
     const cells: string[] = [];
     for (let c = 0; c < 9; c++) {
-      const p = g.pieceAt(r, c);
+      const p = g.board.at(r, c);
       if (!p) {
         cells.push('.');
         continue;

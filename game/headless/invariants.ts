@@ -2,14 +2,15 @@
 // cell holds exactly one piece, recorded on that cell, whose tokens agree
 // with the value of the cell.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
+import type { Board } from '../model/board.ts';
+import type { Grid } from '../model/grid.ts';
 
 /** The board-model invariants of a game at rest; answers the first broken one. */
-export function invariantFault(g: PuzzleGame): string | null {
+export function invariantFault(g: { readonly board: Board; readonly tab_icones: Grid<number> }): string | null {
   const seen = new Set<unknown>();
   for (let r = 0; r < 9; r++) {
     for (let c = 0; c < 9; c++) {
-      const p = g.pieceAt(r, c);
+      const p = g.board.at(r, c);
       if (!p) return `no piece on ${r},${c}`;
       if (p.fading) return `a fading piece on ${r},${c}`;
       if (p.ligne !== r || p.col !== c) return `piece on ${r},${c} records ${p.ligne},${p.col}`;

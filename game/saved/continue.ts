@@ -11,9 +11,10 @@
 //   as the grid's. When several unlocked levels fit, the level this session
 //   kept decides; with none known, nothing is offered.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
+import type { KeyValueStore, Surface } from '../ports.ts';
+import type { Pages } from '../screens/pages.ts';
 import { DELAY } from '../delays.ts';
-import type { Grid } from '../model/grid.ts';
+import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import { EMPTY, isBlock, isHole, PLAIN } from '../model/cells.ts';
 import { parseGrid, readText, readWholeNumber } from './records.ts';
 import { agrees, isBlockValue, isPieceValue, isTokenCell } from './saved.ts';
@@ -24,10 +25,23 @@ export interface KeptGame {
   level: number;
 }
 
+export interface ContinueGame {
+  readonly store: KeyValueStore;
+  readonly surface: Surface;
+  readonly pages: Pages;
+  readonly aventureLevels: readonly (readonly (readonly number[])[])[];
+  readonly aventureLevelsIndexMax: number;
+  readonly keptGame: KeptGame | null;
+  modeAventure: boolean;
+  aventureLevelIndexCurrent: number;
+  /** The restore, through the game object as on a return from the background. */
+  loadState(): void;
+}
+
 /** The game in the store that "reprendre" can bring back exactly, or null. */
-export function continuableGame(g: PuzzleGame): KeptGame | null {
-  const rows = g.NB_LIGNES;
-  const cols = g.NB_COLONNES;
+export function continuableGame(g: ContinueGame): KeptGame | null {
+  const rows = NB_LIGNES;
+  const cols = NB_COLONNES;
   const values = parseGrid(readText(g.store, 'lastState'), rows, cols, isPieceValue);
   const tokens = parseGrid(readText(g.store, 'lastState_classes'), rows, cols, isTokenCell);
   const blocs = parseGrid(readText(g.store, 'lastState_bloc'), rows, cols, isBlockValue);
@@ -82,7 +96,7 @@ function fitsLevel(blocs: Grid<number>, level: readonly (readonly number[])[]): 
 }
 
 /** Show "reprendre" on the start page when the store holds a game to bring back. */
-export function offerContinue(g: PuzzleGame): void {
+export function offerContinue(g: ContinueGame): void {
   g.surface.showContinue(continuableGame(g) !== null);
 }
 
@@ -92,7 +106,7 @@ export function offerContinue(g: PuzzleGame): void {
  * longer hold it (another window of the game played meanwhile), the start
  * page comes back without the button.
  */
-export function continueGame(g: PuzzleGame): void {
+export function continueGame(g: ContinueGame): void {
   const kept = continuableGame(g);
   if (!kept) {
     g.surface.showContinue(false);

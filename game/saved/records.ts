@@ -3,8 +3,7 @@
 // damaged store never breaks a game; a store that refuses to answer or to
 // write never stops it either.
 
-import type { PuzzleGame } from '../gameball_obj.ts';
-import type { KeyValueStore } from '../ports.ts';
+import type { KeyValueStore, Surface } from '../ports.ts';
 import type { Grid } from '../model/grid.ts';
 
 const WHOLE = /^(0|[1-9][0-9]{0,15})$/;
@@ -111,8 +110,17 @@ export function readLevelsIndexMax(store: KeyValueStore): number {
   return Math.min(Number(text), LEVELS_INDEX_MAX_ALL);
 }
 
+export interface RecordsGame {
+  readonly store: KeyValueStore;
+  readonly surface: Surface;
+  readonly modeAventure: boolean;
+  best_score: number;
+  best_combo: number;
+  tab_world_score: Grid<number>;
+}
+
 /** The records read at every game start; what is not stored leaves its field as it was. */
-export function readRecords(g: PuzzleGame): void {
+export function readRecords(g: RecordsGame): void {
   const best = readWholeNumber(g.store, 'best_score');
   if (best !== null) g.best_score = best;
   g.surface.setText('best_score_num', String(g.best_score));

@@ -9,7 +9,7 @@ import { copyGrid, NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
 import { drawColour } from '../rules/colour.ts';
 import { fall } from '../rules/gravity.ts';
-import type { KeyValueStore, Random } from '../ports.ts';
+import type { AudioPlayer, KeyValueStore, Random } from '../ports.ts';
 import type { Board } from '../model/board.ts';
 import type { Pages } from '../screens/pages.ts';
 import type { KeptGame } from './continue.ts';
@@ -38,7 +38,7 @@ export interface KeepGame {
   keptGame: KeptGame | null;
 }
 
-export function saveState(g: PuzzleGame): void {
+export function saveState(g: KeepGame & { readonly audio: AudioPlayer | null }): void {
   if (!g.pages.isShown('pageGame')) return;
   writeGame(g);
   musicBarePause(g, false);

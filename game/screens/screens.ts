@@ -5,16 +5,17 @@ import { DELAY } from '../delays.ts';
 import type { Board } from '../model/board.ts';
 import { NB_COLONNES } from '../model/grid.ts';
 import type { BlockTile } from '../model/tile.ts';
-import type { Surface, Timers } from '../ports.ts';
+import type { AudioPlayer, Surface, Timers } from '../ports.ts';
 import { nextLevelPress, worldTilePress } from '../adventure/world.ts';
 import { on_cancel, on_move, on_press, on_release } from '../play/select.ts';
 import { removeHints } from '../play/marks.ts';
 import { cancelHint } from '../cycle/hint.ts';
 import { emptyBoardArea, placeAtCell } from '../cycle/sprites.ts';
 import { readLevelsIndexMax } from '../saved/records.ts';
-import { offerContinue } from '../saved/continue.ts';
-import { saveState } from '../saved/saved.ts';
-import { clear_game } from '../cycle/start.ts';
+import { offerContinue, type ContinueGame } from '../saved/continue.ts';
+import { saveState, type KeepGame } from '../saved/saved.ts';
+import { clear_game, type ClearGame } from '../cycle/start.ts';
+import type { GamePhase } from '../cycle/phase.ts';
 import { createPlayers, musicBarePause, randomMusic, togglePress } from '../sound.ts';
 
 /** Every handler of the game, attached once; the game object is the whole of what they act on. */
@@ -87,7 +88,10 @@ export function loadimages(g: { readonly surface: Surface }, images: readonly st
   next();
 }
 
-export function pageStart_Show(g: PuzzleGame): void {
+/** What the way back to the start page keeps, stops and clears. */
+export type MenuGame = ClearGame & KeepGame & ContinueGame & { readonly audio: AudioPlayer | null; phase: GamePhase };
+
+export function pageStart_Show(g: MenuGame): void {
   // The game left is kept as it stands, in the middle of a cascade too, and
   // stops there, as a pause keeps and stops it: "reprendre" plays it on.
   saveState(g);
