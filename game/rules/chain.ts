@@ -6,7 +6,7 @@
 // the constants are copied into the module (see moves.ts for why).
 
 import type { Piece } from '../model/piece.ts';
-import { HOLE as HOLE_VALUE, HYPERCUBE, isHole } from '../model/cells.ts';
+import { HOLE as HOLE_VALUE, HYPERCUBE } from '../model/cells.ts';
 import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import type { SpecialKind } from '../model/specials.ts';
 import { COLOUR_TOKENS } from '../model/tokens.ts';
@@ -30,7 +30,7 @@ export interface ChainState extends EffectState {
 
 export function test_chaine(s: ChainState, rec: PassRecord, r: number, c: number): boolean {
   const v = s.tab_icones[r]![c]!;
-  if (isHole(s.tab_bloc[r]![c]!)) return false;
+  if (s.tab_bloc[r]![c]! <= HOLE) return false;
   let result = false;
   if (!s.test_verti[r]![c] && scanHalf(s, rec, r, c, v, 1, 0)) result = true;
   if (!s.test_horiz[r]![c] && scanHalf(s, rec, r, c, v, 0, 1)) result = true;

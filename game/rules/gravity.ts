@@ -8,6 +8,7 @@ import { EMPTY as EMPTY_VALUE } from '../model/cells.ts';
 import type { Grid } from '../model/grid.ts';
 import { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
+import type { Board } from '../model/board.ts';
 import { drawColour } from './colour.ts';
 import type { BoardState } from './state.ts';
 
@@ -105,22 +106,34 @@ export class FallRecord {
   }
 }
 
+/** Applies each move of `fall` to the board's pieces and records it; one for all, pointed at the board of the step under way. */
+class BoardFall implements FallSink {
+  board: Board | null = null;
+  out: FallRecord | null = null;
+
+  fell(from: number, to: number, col: number): void {
+    const p = this.board!.at(from, col);
+    if (!p) return;
+    this.board!.moveTo(p, to, col);
+    this.out!.add(p, from);
+  }
+
+  refilled(to: number, col: number, colour: number): void {
+    const p = Piece.create(to, col, colour);
+    this.board!.add(p);
+    this.out!.add(p, -1);
+  }
+}
+
+const boardFall = new BoardFall();
+
 /** The pieces fall and the tops fill; answers the moves for the board to show, in order. */
 export function chute_icones(s: GravityState, out: FallRecord = new FallRecord()): FallRecord {
   out.reset();
-  const board = s.board;
-  fall(s.tab_icones, () => drawColour(s.random, s.NB_ICONES), {
-    fell(from, to, col) {
-      const p = board.at(from, col);
-      if (!p) return;
-      board.moveTo(p, to, col);
-      out.add(p, from);
-    },
-    refilled(to, col, colour) {
-      const p = Piece.create(to, col, colour);
-      board.add(p);
-      out.add(p, -1);
-    },
-  });
+  boardFall.board = s.board;
+  boardFall.out = out;
+  fall(s.tab_icones, () => drawColour(s.random, s.NB_ICONES), boardFall);
+  boardFall.board = null;
+  boardFall.out = null;
   return out;
 }

@@ -107,7 +107,7 @@ export class PassRecord {
   /** The move search of an idle board: the moves counted and the hint. */
   readonly moves: MoveSearch = { count: 0, hint: -1 };
   // The arrays keep their room from pass to pass; each count says how much of it this pass holds.
-  /** Three numbers a step: what, and two arguments (a cell, a piece's place in `pieces`, a value). */
+  /** Four numbers a step: what, and three arguments (a piece's place in `pieces`, a row and a column, a value). */
   private readonly ops: number[] = [];
   private opCount = 0;
   private readonly pieces: Piece[] = [];
@@ -135,31 +135,31 @@ export class PassRecord {
   // Written by the rules
 
   tokens(piece: Piece): void {
-    this.step(Op.Tokens, this.ref(piece), 0);
+    this.step(Op.Tokens, this.ref(piece), 0, 0);
   }
   comboRaised(combo: number): void {
-    this.step(Op.Combo, combo, 0);
+    this.step(Op.Combo, combo, 0, 0);
   }
   multiplierLabel(ligne: number, col: number, multiplier: number): void {
-    this.step(Op.Multiplier, at(ligne, col), multiplier);
+    this.step(Op.Multiplier, multiplier, ligne, col);
   }
   gather(piece: Piece, ligne: number, col: number): void {
-    this.step(Op.Gather, this.ref(piece), at(ligne, col));
+    this.step(Op.Gather, this.ref(piece), ligne, col);
   }
   stay(piece: Piece, ligne: number, col: number): void {
-    this.step(Op.Stay, this.ref(piece), at(ligne, col));
+    this.step(Op.Stay, this.ref(piece), ligne, col);
   }
   message(key: RuleMessage): void {
-    this.step(Op.Message, MESSAGE_KEYS.indexOf(key), 0);
+    this.step(Op.Message, MESSAGE_KEYS.indexOf(key), 0, 0);
   }
   sound(sound: Sound): void {
-    this.step(Op.Sound, SOUNDS.indexOf(sound), 0);
+    this.step(Op.Sound, SOUNDS.indexOf(sound), 0, 0);
   }
   explosion(ligne: number, col: number): void {
-    this.step(Op.Explosion, at(ligne, col), 0);
+    this.step(Op.Explosion, 0, ligne, col);
   }
   hit(ligne: number, col: number): void {
-    this.step(Op.Hit, at(ligne, col), 0);
+    this.step(Op.Hit, 0, ligne, col);
   }
   /** A special made on the cell (its tokens step tells the board). */
   madeSpecial(kind: SpecialKind, ligne: number, col: number): void {
@@ -183,9 +183,10 @@ export class PassRecord {
   replay(v: StepVisitor): void {
     const ops = this.ops;
     const pieces = this.pieces;
-    for (let i = 0; i < this.opCount; i += 3) {
+    for (let i = 0; i < this.opCount; i += 4) {
       const a = ops[i + 1] ?? 0;
-      const b = ops[i + 2] ?? 0;
+      const ligne = ops[i + 2] ?? 0;
+      const col = ops[i + 3] ?? 0;
       switch (ops[i] as Op) {
         case Op.Tokens:
           v.tokens(pieces[a]!);
@@ -194,13 +195,13 @@ export class PassRecord {
           v.combo(a);
           break;
         case Op.Multiplier:
-          v.multiplier(row(a), column(a), b);
+          v.multiplier(ligne, col, a);
           break;
         case Op.Gather:
-          v.gather(pieces[a]!, row(b), column(b));
+          v.gather(pieces[a]!, ligne, col);
           break;
         case Op.Stay:
-          v.stay(pieces[a]!, row(b), column(b));
+          v.stay(pieces[a]!, ligne, col);
           break;
         case Op.Message:
           v.message(MESSAGE_KEYS[a]!);
@@ -209,10 +210,10 @@ export class PassRecord {
           v.sound(SOUNDS[a]!);
           break;
         case Op.Explosion:
-          v.explosion(row(a), column(a));
+          v.explosion(ligne, col);
           break;
         case Op.Hit:
-          v.hit(row(a), column(a));
+          v.hit(ligne, col);
           break;
       }
     }
@@ -260,13 +261,14 @@ export class PassRecord {
     return out;
   }
 
-  private step(op: Op, a: number, b: number): void {
+  private step(op: Op, a: number, ligne: number, col: number): void {
     const n = this.opCount;
     const ops = this.ops;
     ops[n] = op;
     ops[n + 1] = a;
-    ops[n + 2] = b;
-    this.opCount = n + 3;
+    ops[n + 2] = ligne;
+    ops[n + 3] = col;
+    this.opCount = n + 4;
   }
 
   private ref(piece: Piece): number {
