@@ -285,18 +285,20 @@ describe('crossing lines', () => {
 });
 
 describe('holes and hypercubes in lines', () => {
+  // A hole on (4,3).
+  const blocs = rows(`
+    111111111
+    111111111
+    111111111
+    111111111
+    111011111
+    111111111
+    111111111
+    111111111
+    111111111
+  `);
+
   it('a hole neither starts nor continues a line', () => {
-    const blocs = rows(`
-      111111111
-      111111111
-      111111111
-      111111111
-      111011111
-      111111111
-      111111111
-      111111111
-      111111111
-    `);
     // Row 4 holds five 1s with the hole in the middle; column 3 has 1s above and below the hole.
     const { g } = fixture(quiet({ 3: '787178787', 4: '511111565', 5: '787178787' }), { aventure: true, blocs });
     expect(g.verif_tableau()).toBe(false);
@@ -316,17 +318,6 @@ describe('holes and hypercubes in lines', () => {
   });
 
   it('a line that ends at a hole removes its own cells and nothing beyond the hole', () => {
-    const blocs = rows(`
-      111111111
-      111111111
-      111111111
-      111111111
-      111011111
-      111111111
-      111111111
-      111111111
-      111111111
-    `);
     const { g } = fixture(quiet({ 4: '111116565' }), { aventure: true, blocs });
     expect(g.verif_tableau()).toBe(true);
     expect(marksText(g)).toBe(
