@@ -1,8 +1,7 @@
 // Blocks and holes of an adventure board: laying them at game start, the hit
 // that weakens a block, and the test for blocks left.
 
-import type { Grid } from '../model/grid.ts';
-import { NB_COLONNES, NB_LIGNES } from '../model/grid.ts';
+import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import { isBlock, PLAIN } from '../model/cells.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { makeTiles, type TileGame } from './tiles.ts';

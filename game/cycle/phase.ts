@@ -25,8 +25,3 @@ export type GamePhase =
 export function hasEnded(g: { readonly phase: GamePhase }): boolean {
   return g.phase === 'over' || g.phase === 'won';
 }
-
-/** The board has come to rest after a move: waiting for the next, or ended. */
-export function atRest(g: { readonly phase: GamePhase }): boolean {
-  return g.phase === 'idle' || hasEnded(g);
-}

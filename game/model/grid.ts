@@ -18,8 +18,3 @@ export function fillGrid<T>(grid: Grid<T>, value: T): void {
 export function copyGrid<T>(grid: Grid<T>): Grid<T> {
   return grid.map((row) => row.slice());
 }
-
-/** A cell as one number, row by row: ligne × 9 + col. */
-export function cellIndex(ligne: number, col: number): number {
-  return ligne * NB_COLONNES + col;
-}

@@ -7,10 +7,8 @@
 // the colours back to five, which pays once the points have piled up.
 
 import type { Random } from '../../game/ports.ts';
-import type { Move } from './bot.ts';
-import { listMoves } from './bot.ts';
+import { listMoves, type BotBoard, type Move } from './bot.ts';
 import { ScratchGame, type LookState, type Trial } from './scratch.ts';
-import type { BotBoard } from './bot.ts';
 
 export interface Weights {
   hit: number;
