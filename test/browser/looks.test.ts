@@ -19,6 +19,7 @@ import { gridOf, hasLine, readPieces } from '../support/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import type { FixtureOptions } from '../../game/headless/boardText.ts';
 import { forThisTest } from '../support/pages.ts';
+import { SPECIAL_KINDS, SPECIALS } from '../../game/model/specials.ts';
 
 const browser = useChromium();
 const url = inject('fixtureUrl');
@@ -76,6 +77,33 @@ const LOOKS_BOARD = `
 1 2 1 2 1 2 1 2 1
 2 1 2 1 2 1 2 1 2
 `;
+
+/**
+ * The looks board with, on row 0, a plain piece of colour 3 and then one piece
+ * of every kind in the table of special pieces, each written by its letter.
+ */
+function everyKindBoard(): string {
+  const cells = SPECIAL_KINDS.map((k) =>
+    SPECIALS[k].value === null ? `3${SPECIALS[k].letter}` : `${SPECIALS[k].letter}3`,
+  );
+  const row0 = ['3', ...cells, ...'121212121'.split('')].slice(0, 9);
+  return [row0.join(' '), ...LOOKS_BOARD.trim().split('\n').slice(1)].join('\n');
+}
+
+describe('every special piece of the table', () => {
+  it.each(SPECIAL_KINDS.map((kind, i) => ({ kind, col: i + 1 })))(
+    '$kind has a look of its own, unlike a plain piece of its colour',
+    async ({ col }) => {
+      const { page } = forThisTest(await withBoard(everyKindBoard()));
+      const plain = await lookAt(page, 0, 0);
+      const special = await lookAt(page, 0, col);
+      expect({ images: special.images, animation: special.animation }).not.toEqual({
+        images: plain.images,
+        animation: plain.animation,
+      });
+    },
+  );
+});
 
 describe('piece looks', () => {
   it.each([
