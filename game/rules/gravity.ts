@@ -91,7 +91,7 @@ export class FallRecord {
   replay(v: { fell(piece: Piece): void; dropped(piece: Piece): void }): void {
     for (let i = 0; i < this.count; i++) {
       const p = this.pieces[i]!;
-      if ((this.froms[i] ?? -1) < 0) v.dropped(p);
+      if (this.froms[i]! < 0) v.dropped(p);
       else v.fell(p);
     }
   }

@@ -184,9 +184,9 @@ export class PassRecord {
     const ops = this.ops;
     const pieces = this.pieces;
     for (let i = 0; i < this.opCount; i += 4) {
-      const a = ops[i + 1] ?? 0;
-      const ligne = ops[i + 2] ?? 0;
-      const col = ops[i + 3] ?? 0;
+      const a = ops[i + 1]!;
+      const ligne = ops[i + 2]!;
+      const col = ops[i + 3]!;
       switch (ops[i] as Op) {
         case Op.Tokens:
           v.tokens(pieces[a]!);
@@ -223,8 +223,8 @@ export class PassRecord {
   replayRemovals(v: RemovalVisitor): void {
     const rs = this.removals;
     for (let i = 0; i < this.removalCount; i += 3) {
-      const cell = rs[i] ?? 0;
-      const fade = rs[i + 1] ?? -1;
+      const cell = rs[i]!;
+      const fade = rs[i + 1]!;
       v.removed(row(cell), column(cell), fade >= 0 ? this.pieces[fade]! : null, rs[i + 2] === 1);
     }
   }
