@@ -69,9 +69,7 @@ describe('the live region', () => {
     await page.clock.runFor(2000);
     // A hypercube swap that sets off a cascade, with its messages.
     await page.evaluate((board) => {
-      window.pelmora!.loadFixture(board);
-      window.pelmora!.game.deplacement_interdit = false;
-      window.pelmora!.game.movedPiece = null;
+      window.pelmora!.playOn(board);
     }, CASCADE_BOARD);
     // Everything added to the message zone and to the live region from now on, in order.
     await page.evaluate(() => {
@@ -114,11 +112,7 @@ describe('the live region', () => {
     await page.clock.runFor(2000);
     // As at the end of the last cascade of a game: a board without a move, input locked by the swap.
     await page.evaluate((board) => {
-      const game = window.pelmora!.game;
-      window.pelmora!.loadFixture(board);
-      game.deplacement_interdit = true;
-      game.movedPiece = null;
-      game.verif_tableau();
+      window.pelmora!.restOn(board);
     }, DEAD_BOARD);
     const lines = await zoneLines(page);
     expect(lines[0]).toBe('GAME OVER');

@@ -112,10 +112,7 @@ describe('a game that has ended', () => {
     await page.evaluate(
       ([board, adventure]) => {
         const hook = window.pelmora!;
-        hook.loadFixture(board, adventure ? { aventure: true, blocs: '111111111\n'.repeat(9).trim() } : {});
-        hook.game.deplacement_interdit = true;
-        hook.game.movedPiece = null;
-        hook.game.verif_tableau();
+        hook.restOn(board, adventure ? { aventure: true, blocs: '111111111\n'.repeat(9).trim() } : {});
       },
       [DEAD_BOARD, aventure] as const,
     );

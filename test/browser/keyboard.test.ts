@@ -301,10 +301,7 @@ describe('the buttons of the game', () => {
     const { page } = forThisTest(await keyboardArcade(fixtureUrl));
     await page.evaluate((board) => {
       const hook = window.pelmora!;
-      hook.loadFixture(board);
-      hook.game.deplacement_interdit = true;
-      hook.game.movedPiece = null;
-      hook.game.verif_tableau();
+      hook.restOn(board);
     }, DEAD_BOARD);
     expect(await textOf(page, '#zone_message')).toContain('GAME OVER');
     await page.keyboard.press('Tab');

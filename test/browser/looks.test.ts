@@ -31,9 +31,7 @@ async function withBoard(board: string, options: FixtureOptions = {}): Promise<G
   await game.page.evaluate(
     ([b, o]) => {
       const hook = window.pelmora!;
-      hook.loadFixture(b, o);
-      hook.game.deplacement_interdit = false;
-      hook.game.movedPiece = null;
+      hook.playOn(b, o);
     },
     [board, options] as const,
   );
