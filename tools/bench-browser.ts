@@ -1,40 +1,75 @@
 // Browser benchmark: the built game in headless Chromium with the CPU slowed
-// down four times. It plays a heavy cascade (a hypercube swapped into a
-// board of fire and fire-and-star pieces, from the fixture build, which
-// never ships) and records the frame intervals, long tasks, layout and
-// style counts per cascade step, the first contentful paint of the shipped
-// page, and the gzipped size of the shipped JS and CSS. Every figure is the
-// median of several runs; the page's random source is seeded, so every run
-// plays the same cascade. It asserts nothing.
+// down. It plays a heavy cascade (a hypercube swapped into a board of fire
+// and fire-and-star pieces, from the fixture build, which never ships) and
+// records the frame intervals, long tasks, layout and style counts per
+// cascade step; it watches the same board at rest, with plain pieces and
+// then with its specials and a hint, for the main thread's busy time and
+// style recalculations per second; it counts the bytes a first visit
+// downloads; and it reads the first contentful paint of the shipped page and
+// the gzipped size of the shipped JS and CSS. Every figure is the median of
+// several runs; the page's random source is seeded, so every run plays the
+// same cascade. With --vs another clone of the game (today's main, say) is
+// built and measured too, in turns with this one, so that both columns come
+// from the same minutes of the same machine. It asserts nothing.
 //
-//   npm run bench:browser [-- --runs 7 --throttle 1]      (--help for all)
+//   npm run bench:browser [-- --runs 7 --throttle 8 --vs ../main]      (--help for all)
 
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { buildGame } from './browser/build.ts';
-import { serveFolders } from './browser/serve.ts';
+import type { Browser } from 'playwright-core';
+import { BUILD_DIR, ROOT, buildGame } from './browser/build.ts';
+import { serveFolders, type StaticServer } from './browser/serve.ts';
 import { launchChromium } from './browser/chromium.ts';
 import { boardGeometry, clickElement, dragTo } from '../test/support/driver.ts';
 import { CASCADE_BOARD, CASCADE_OPTIONS, CASCADE_SWAP } from './browser/fixtures.ts';
-import { seededRandomScript } from './browser/random.ts';
 import { readOptions } from './cli/args.ts';
 import { startProgress } from './cli/progress.ts';
+import { throttledPage } from './bench-browser/page.ts';
+import { restCost, type RestRun } from './bench-browser/rest.ts';
+import { type Bytes, type Downloads, KINDS, ServedLog, downloads, total } from './bench-browser/downloads.ts';
 
 const options = readOptions({
   usage: 'npm run bench:browser --',
   summary:
-    'Plays a heavy cascade of the built game in headless Chromium with the CPU slowed down, and prints the medians of\n' +
-    'frame intervals, long tasks, layouts and style recalculations per cascade step, the first contentful paint\n' +
-    'and the gzipped size of the shipped JS and CSS. It asserts nothing.',
+    'Plays a heavy cascade of the built game in headless Chromium with the CPU slowed down, watches its board at\n' +
+    'rest, counts what a first visit downloads, and prints the medians of frame intervals, long tasks, layouts and\n' +
+    'style recalculations per cascade step, the main-thread time and style recalculations per second at rest, the\n' +
+    'bytes downloaded, the first contentful paint and the gzipped size of the shipped JS and CSS. It asserts nothing.',
   options: {
     ...CASCADE_OPTIONS,
+    'rest-throttle': {
+      type: 'number',
+      default: 4,
+      min: 1,
+      max: 20,
+      help: 'how many times the CPU is slowed while the board at rest is watched',
+    },
+    only: {
+      type: 'string',
+      default: '',
+      choices: ['', 'cascade', 'rest', 'downloads'],
+      defaultText: 'every part',
+      help: 'measure one part only: the cascade (with the first paint), the board at rest, or the downloads',
+    },
+    vs: {
+      type: 'string',
+      default: '',
+      accepts: 'the folder of another clone of the game, with its packages installed',
+      check: (text) => existsSync(join(resolve(text), 'vite.config.ts')),
+      help: 'measure that clone too, in turns with this one, in a column of its own',
+    },
   },
-  examples: ['npm run bench:browser -- --runs 7', 'npm run bench:browser -- --throttle 1'],
+  examples: [
+    'npm run bench:browser -- --runs 7',
+    'npm run bench:browser -- --throttle 8',
+    'npm run bench:browser -- --vs /tmp/main --throttle 8',
+  ],
 });
 const THROTTLE = options.throttle;
+const REST_THROTTLE = options['rest-throttle'];
 const RUNS = options.runs;
+const PART = (name: 'cascade' | 'rest' | 'downloads'): boolean => options.only === '' || options.only === name;
 
 interface CascadeRun {
   steps: number;
@@ -59,27 +94,8 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
 }
 
-/** Every run refills the board alike: the page's Math.random (the game's own source of new colours) seeded. */
-const SEED = 7;
-
-async function throttledPage(
-  browser: Browser,
-): Promise<{ page: Page; metrics: () => Promise<Record<string, number>> }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 780 } });
-  const page = await context.newPage();
-  await page.addInitScript(seededRandomScript(SEED));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await cdp.send('Performance.enable');
-  const metrics = async (): Promise<Record<string, number>> => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value]));
-  };
-  return { page, metrics };
-}
-
 async function firstPaint(browser: Browser, url: string): Promise<number> {
-  const { page } = await throttledPage(browser);
+  const { page } = await throttledPage(browser, THROTTLE);
   await page.goto(url);
   const fcp = await page.evaluate(
     () =>
@@ -124,7 +140,7 @@ const RECORDER = `(() => {
 })()`;
 
 async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
-  const { page, metrics } = await throttledPage(browser);
+  const { page, metrics } = await throttledPage(browser, THROTTLE);
   await page.goto(url);
   await clickElement(page, '#btnModeArcade');
   await page.waitForFunction(
@@ -186,46 +202,120 @@ function shippedSizes(dir: string): { js: number; css: number } {
   return { js, css };
 }
 
+/** One build under measure: its servers, and every run's figures. */
+interface Subject {
+  name: string;
+  server: StaticServer;
+  log: ServedLog;
+  sizes: { js: number; css: number };
+  paints: number[];
+  cascades: CascadeRun[];
+  rests: RestRun[];
+  downloads?: Downloads;
+}
+
+async function subject(name: string, root: string, dir: string): Promise<Subject> {
+  const builds = await buildGame(root, dir);
+  const log = new ServedLog();
+  const server = await serveFolders(
+    { '/': builds.production, '/fixture/': builds.fixture },
+    { onServed: log.onServed },
+  );
+  return { name, server, log, sizes: shippedSizes(builds.production), paints: [], cascades: [], rests: [] };
+}
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+
+function bytesLine(b: Bytes): string {
+  const parts = KINDS.filter((k) => b[k] > 0).map((k) => `${k} ${kb(b[k])}`);
+  return parts.length > 0 ? parts.join(', ') : 'nothing';
+}
+
 async function main(): Promise<void> {
-  const builds = await buildGame();
-  const sizes = shippedSizes(builds.production);
-  const server = await serveFolders({ '/': builds.production, '/fixture/': builds.fixture });
+  const subjects: Subject[] = [];
+  if (options.vs) subjects.push(await subject('--vs', resolve(options.vs), join(BUILD_DIR, 'vs')));
+  subjects.push(await subject('this clone', ROOT, BUILD_DIR));
   const browser = await launchChromium();
   try {
-    const paints: number[] = [];
-    const runs: CascadeRun[] = [];
     const progress = startProgress('runs', RUNS);
     for (let i = 0; i < RUNS; i++) {
-      paints.push(await firstPaint(browser, server.url));
-      runs.push(await cascade(browser, `${server.url}fixture/`));
-      const r = runs[runs.length - 1]!;
-      progress.log(
-        `run ${i + 1}: ${r.steps} steps, ${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, ` +
-          `${r.longTasks} long tasks (max ${r.maxTask.toFixed(0)} ms), ${r.layouts.toFixed(1)} layouts/step, ` +
-          `FCP ${paints[i]!.toFixed(0)} ms`,
-      );
+      // In turns, so that a busy minute of the machine falls on both.
+      for (const s of subjects) {
+        const said: string[] = [];
+        if (PART('cascade')) {
+          const fcp = await firstPaint(browser, s.server.url);
+          const r = await cascade(browser, `${s.server.url}fixture/`);
+          s.paints.push(fcp);
+          s.cascades.push(r);
+          said.push(
+            `${r.steps} steps, ${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, ${r.longTasks} long tasks ` +
+              `(max ${r.maxTask.toFixed(0)} ms), ${r.layouts.toFixed(1)} layouts/step, FCP ${fcp.toFixed(0)} ms`,
+          );
+        }
+        if (PART('rest')) {
+          const rest = await restCost(browser, `${s.server.url}fixture/`, REST_THROTTLE);
+          s.rests.push(rest);
+          said.push(
+            `at rest ${rest.plain.busy.toFixed(1)} → ${rest.specials.busy.toFixed(1)} ms/s, ` +
+              `${rest.plain.styles.toFixed(1)} → ${rest.specials.styles.toFixed(1)} styles/s`,
+          );
+        }
+        if (PART('downloads') && !s.downloads) s.downloads = await downloads(browser, s.server.url, s.log);
+        progress.log(`run ${i + 1}${subjects.length > 1 ? ` (${s.name})` : ''}: ${said.join('; ') || 'downloads'}`);
+      }
       progress.tick();
     }
     progress.done();
-    const m = (f: (r: CascadeRun) => number): number => median(runs.map(f));
-    const rows: [string, string, string][] = [
-      ['frame interval p50', `${m((r) => r.p50).toFixed(1)} ms`, ''],
-      ['frame interval p95', `${m((r) => r.p95).toFixed(1)} ms`, 'aim ≤ 17.5 ms'],
-      ['longest frame', `${m((r) => r.maxFrame).toFixed(1)} ms`, ''],
-      ['long tasks per cascade', `${m((r) => r.longTasks)}`, 'aim 0'],
-      ['longest task', `${m((r) => r.maxTask).toFixed(0)} ms`, 'aim ≤ 50 ms'],
-      ['cascade steps', `${m((r) => r.steps)}`, ''],
-      ['layouts per step', `${m((r) => r.layouts).toFixed(1)}`, 'aim single figures'],
-      ['style recalcs per step', `${m((r) => r.styles).toFixed(1)}`, ''],
-      ['first contentful paint', `${median(paints).toFixed(0)} ms`, 'aim < 300 ms'],
-      ['JS, gzipped', `${(sizes.js / 1024).toFixed(1)} KB`, 'aim < 40 KB'],
-      ['CSS, gzipped', `${(sizes.css / 1024).toFixed(1)} KB`, ''],
-    ];
-    console.log(`\nMedians of ${RUNS} runs, CPU slowed ${THROTTLE}×:`);
-    for (const [what, value, aim] of rows) console.log(`  ${what.padEnd(24)} ${value.padStart(10)}   ${aim}`);
+    const rows: [string, (s: Subject) => string, string][] = [];
+    const cascadeRow = (what: string, f: (r: CascadeRun) => number, digits: number, unit: string, aim = ''): void => {
+      if (PART('cascade')) rows.push([what, (s) => `${median(s.cascades.map(f)).toFixed(digits)}${unit}`, aim]);
+    };
+    const restRow = (what: string, f: (r: RestRun) => number, unit: string, aim = ''): void => {
+      if (PART('rest')) rows.push([what, (s) => `${median(s.rests.map(f)).toFixed(1)}${unit}`, aim]);
+    };
+    cascadeRow('frame interval p50', (r) => r.p50, 1, ' ms');
+    cascadeRow('frame interval p95', (r) => r.p95, 1, ' ms', 'aim ≤ 17.5 ms');
+    cascadeRow('longest frame', (r) => r.maxFrame, 1, ' ms');
+    cascadeRow('long tasks per cascade', (r) => r.longTasks, 0, '', 'aim 0');
+    cascadeRow('longest task', (r) => r.maxTask, 0, ' ms', 'aim ≤ 50 ms');
+    cascadeRow('cascade steps', (r) => r.steps, 0, '');
+    cascadeRow('layouts per step', (r) => r.layouts, 1, '', 'aim single figures');
+    cascadeRow('style recalcs per step', (r) => r.styles, 1, '');
+    restRow('at rest, plain: main thread', (r) => r.plain.busy, ' ms/s');
+    restRow('at rest, specials + hint', (r) => r.specials.busy, ' ms/s', 'aim ≤ 2 × plain');
+    restRow('at rest, plain: styles', (r) => r.plain.styles, ' /s');
+    restRow('at rest, specials + hint', (r) => r.specials.styles, ' /s', 'aim ≤ 2 × plain');
+    if (PART('cascade'))
+      rows.push(['first contentful paint', (s) => `${median(s.paints).toFixed(0)} ms`, 'aim < 300 ms']);
+    rows.push(['JS, gzipped', (s) => kb(s.sizes.js), 'aim < 40 KB']);
+    rows.push(['CSS, gzipped', (s) => kb(s.sizes.css), '']);
+    if (PART('downloads')) {
+      rows.push(['first visit, to start page', (s) => kb(total(s.downloads!.start)), '']);
+      rows.push(['first game start adds', (s) => kb(total(s.downloads!.firstGame)), '']);
+      rows.push(['offline worker keeps', (s) => kb(total(s.downloads!.worker)), '']);
+    }
+
+    console.log(
+      `\nMedians of ${RUNS} runs; cascade and first paint with the CPU slowed ${THROTTLE}×, ` +
+        `the board at rest ${REST_THROTTLE}×; bytes as sent, uncompressed:`,
+    );
+    const width = 12;
+    console.log(`  ${''.padEnd(28)} ${subjects.map((s) => s.name.padStart(width)).join(' ')}`);
+    for (const [what, value, aim] of rows) {
+      console.log(`  ${what.padEnd(28)} ${subjects.map((s) => value(s).padStart(width)).join(' ')}   ${aim}`);
+    }
+    for (const s of subjects) {
+      const d = s.downloads;
+      if (!d) continue;
+      console.log(`\nDownloads (${s.name}):`);
+      console.log(`  to the start page     ${bytesLine(d.start)}`);
+      console.log(`  first game start      ${bytesLine(d.firstGame)}`);
+      console.log(`  offline worker        ${bytesLine(d.worker)}`);
+      if (d.repeats.length > 0) console.log(`  sent more than once   ${d.repeats.join(', ')}`);
+    }
   } finally {
     await browser.close();
-    await server.close();
+    for (const s of subjects) await s.server.close();
   }
 }
 

@@ -29,13 +29,13 @@ export function fixtureEntry(): Plugin {
  * sets to "test": without it the page would leave out its offline worker and
  * the worker would be built for debugging.
  */
-export async function buildInto(outDir: string, plugins: Plugin[] = []): Promise<string> {
+export async function buildInto(outDir: string, plugins: Plugin[] = [], root: string = ROOT): Promise<string> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
     await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
+      root,
+      configFile: join(root, 'vite.config.ts'),
       logLevel: 'warn',
       plugins,
       build: { outDir, emptyOutDir: true },
@@ -45,7 +45,7 @@ export async function buildInto(outDir: string, plugins: Plugin[] = []): Promise
     else process.env.NODE_ENV = nodeEnv;
   }
   // The sounds are fetched by name at run time, beside the page.
-  const sounds = join(ROOT, 'game', 'sons');
+  const sounds = join(root, 'game', 'sons');
   if (existsSync(sounds)) cpSync(sounds, join(outDir, 'game', 'sons'), { recursive: true });
   return outDir;
 }
@@ -55,8 +55,9 @@ export interface GameBuilds {
   fixture: string;
 }
 
-export async function buildGame(): Promise<GameBuilds> {
-  const production = await buildInto(join(BUILD_DIR, 'production'), []);
-  const fixture = await buildInto(join(BUILD_DIR, 'fixture'), [fixtureEntry()]);
+/** The production and fixture builds of the game in `root` (this clone unless told), into `dir`. */
+export async function buildGame(root: string = ROOT, dir: string = BUILD_DIR): Promise<GameBuilds> {
+  const production = await buildInto(join(dir, 'production'), [], root);
+  const fixture = await buildInto(join(dir, 'fixture'), [fixtureEntry()], root);
   return { production, fixture };
 }

@@ -24,8 +24,21 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** A file the server sent: its path, its size, and what the browser asked it for (`Sec-Fetch-Dest`). */
+export interface Served {
+  path: string;
+  bytes: number;
+  /** "document", "script", "style", "image", "font", "audio", "serviceworker", or "empty" for a script's fetch. */
+  dest: string;
+}
+
+export interface ServeOptions {
+  /** Told of every file sent, as it is sent. */
+  onServed?(served: Served): void;
+}
+
 /** Serve each folder under its prefix ('/' for the first), e.g. { '/': 'dist', '/fixture/': 'out' }. */
-export async function serveFolders(folders: Record<string, string>): Promise<StaticServer> {
+export async function serveFolders(folders: Record<string, string>, options: ServeOptions = {}): Promise<StaticServer> {
   const mounts = Object.entries(folders)
     .map(([prefix, dir]) => [prefix, resolve(dir)] as const)
     .sort((a, b) => b[0].length - a[0].length);
@@ -46,6 +59,8 @@ export async function serveFolders(folders: Record<string, string>): Promise<Sta
           'Cache-Control': 'no-cache',
         });
         res.end(body);
+        const dest = req.headers['sec-fetch-dest'];
+        options.onServed?.({ path, bytes: body.length, dest: typeof dest === 'string' ? dest : '' });
       } catch {
         notFound(res);
       }

@@ -1,0 +1,63 @@
+// What a board at rest costs the page: the main thread's busy time and the
+// style recalculations per second while nothing moves but the pieces' own
+// frame animations and the hint. Measured on the heavy cascade's board twice
+// in one page: first with plain pieces only, before the game's hint comes
+// (7 s after the rest), then with its five specials, once the game has
+// hinted a move on it.
+
+import type { Browser } from 'playwright-core';
+import { clickElement } from '../browser/driver.ts';
+import { CASCADE_BOARD } from '../browser/fixtures.ts';
+import { throttledPage } from './page.ts';
+
+export interface RestCost {
+  /** Main-thread task time, ms per second. */
+  busy: number;
+  /** Style recalculations per second. */
+  styles: number;
+}
+
+export interface RestRun {
+  plain: RestCost;
+  specials: RestCost;
+}
+
+/** The heavy cascade's board with every special made a plain piece of its colour. */
+export const PLAIN_CASCADE_BOARD = CASCADE_BOARD.replace(/H(\d)|(\d)[fs]+/g, (_m, h, c) => h ?? c);
+
+/** How long each state is watched, after it has settled. */
+const WATCH_MS = 3000;
+
+export async function restCost(browser: Browser, url: string, throttle: number): Promise<RestRun> {
+  const { page, metrics } = await throttledPage(browser, throttle);
+  try {
+    await page.goto(url);
+    await clickElement(page, '#btnModeArcade');
+    await page.waitForFunction(
+      () => !document.getElementById('pageGame')!.hidden && window.pelmora?.game.deplacement_interdit === false,
+      null,
+      { timeout: 20_000 },
+    );
+    // The game's hint timer is armed now: the plain board is watched before it runs out.
+    await page.evaluate((board) => window.pelmora!.loadFixture(board), PLAIN_CASCADE_BOARD);
+    await page.waitForTimeout(1000);
+    const watch = async (): Promise<RestCost> => {
+      const before = await metrics();
+      await page.waitForTimeout(WATCH_MS);
+      const after = await metrics();
+      const seconds = after.Timestamp! - before.Timestamp!;
+      return {
+        busy: ((after.TaskDuration! - before.TaskDuration!) * 1000) / seconds,
+        styles: (after.RecalcStyleCount! - before.RecalcStyleCount!) / seconds,
+      };
+    };
+    const plain = await watch();
+    await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
+    await page.waitForSelector('#zone_jeu > .icone.hint', { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const specials = await watch();
+    return { plain, specials };
+  } finally {
+    await page.context().close();
+  }
+}
