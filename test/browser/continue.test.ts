@@ -278,7 +278,8 @@ async function playCascade(reducedMotion: 'reduce' | 'no-preference') {
   await page.clock.runFor(7000);
   const hint = await page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('#zone_jeu > .icone.hint:not(.hypercube):not(.fire)')!;
-    const css = getComputedStyle(el);
+    // The glow is the layer under the ring.
+    const css = getComputedStyle(el, '::before');
     return { animation: css.animationName, glow: css.boxShadow !== 'none' };
   });
   const changes = await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes);

@@ -46,16 +46,28 @@ interface Look {
   z: string;
 }
 
+/**
+ * A piece's look as drawn: its layers top first (the layer over the strip, the strip, then
+ * the element's own backgrounds), the animation that steps its look (the sparkle's own
+ * twinkle aside), its corners, the shadow of its top layer and its drawing order.
+ */
 function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
   return page.evaluate(
     ([r, c]) => {
       const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
       const s = getComputedStyle(el);
+      const layers = ['::after', '::before']
+        .map((pseudo) => getComputedStyle(el, pseudo))
+        .filter((p) => p.content !== 'none')
+        .concat(s);
+      const names = (css: CSSStyleDeclaration) =>
+        Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!);
+      const animations = layers.map((p) => p.animationName).filter((a) => a !== 'none' && a !== 'sparkle');
       return {
-        images: Array.from(s.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!),
-        animation: s.animationName,
+        images: layers.flatMap(names),
+        animation: animations[0] ?? 'none',
         radius: s.borderTopLeftRadius,
-        shadow: s.boxShadow,
+        shadow: layers[0]!.boxShadow,
         z: s.zIndex,
       };
     },

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { BOARD } from './palette.ts';
+import { SPARKLE_FRAMES } from './sparkle.ts';
 
 /** A layer of a look: frame `frame` of a picture holding `frames` frames side by side. */
 export interface Layer {
@@ -36,6 +37,8 @@ export const FRAMES = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 
 const one = (file: string): Layer => ({ file, frame: 0, frames: 1 });
 const strip = (file: string, frame: number): Layer => ({ file, frame, frames: 8 });
+/** The sparkle's first frame: a star's mark as it shows under a hint, and as every frame shows it, give or take its breath. */
+const sparkle = (): Layer => ({ file: 'sparkle.svg', frame: 0, frames: SPARKLE_FRAMES });
 
 /** Every look of every colour, and each frame of the animated ones. */
 export function allLooks(): Look[] {
@@ -43,7 +46,7 @@ export function allLooks(): Look[] {
   for (const c of COLOURS) {
     const gem = strip('icones.svg', c - 1);
     looks.push({ colour: c, kind: 'plain', frame: 0, layers: [one('light.svg'), gem] });
-    looks.push({ colour: c, kind: 'star', frame: 0, layers: [one('sparkle.svg'), gem] });
+    looks.push({ colour: c, kind: 'star', frame: 0, layers: [sparkle(), gem] });
     for (const f of FRAMES) {
       looks.push({ colour: c, kind: 'fire', frame: f, layers: [strip(`fire_${c}.svg`, f), one(`plain_${c}.svg`)] });
     }
@@ -51,7 +54,7 @@ export function allLooks(): Look[] {
       colour: c,
       kind: 'fire-star',
       frame: 0,
-      layers: [one('sparkle.svg'), strip(`fire_${c}.svg`, 0), one(`plain_${c}.svg`)],
+      layers: [sparkle(), strip(`fire_${c}.svg`, 0), one(`plain_${c}.svg`)],
     });
   }
   // A hypercube looks the same whatever colour it was made from.
