@@ -1,10 +1,13 @@
 // Writes the app icons into game/images/icons/: the SVG of each shape and
 // the PNG sizes the web app manifest and phones ask for, rendered by
-// headless Chromium. Run from the repository root: npx tsx tools/icons/render.ts
+// headless Chromium and quantised to a palette of 256 colours by sharp
+// (libimagequant), about a quarter of the bytes for the same picture.
+// Run from the repository root: npx tsx tools/icons/render.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { launchChromium } from '../browser/chromium.ts';
 import { ICON_FILES, iconSvg, type IconShape } from './draw.ts';
 import { readOptions } from '../cli/args.ts';
@@ -13,7 +16,7 @@ readOptions({
   usage: 'npx tsx tools/icons/render.ts',
   summary:
     'Writes the app icons into game/images/icons/: the SVG of each shape and the PNG sizes the web app manifest\n' +
-    'and phones ask for, rendered by headless Chromium.',
+    'and phones ask for, rendered by headless Chromium and quantised to 256 colours.',
   options: {},
 });
 
@@ -48,11 +51,17 @@ try {
         ),
       );
     });
-    const png = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+    const shot = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+    const png = await quantised(shot);
     writeFileSync(join(out, name), png);
-    console.log(`${name}: ${size}×${size}, ${png.length} bytes`);
+    console.log(`${name}: ${size}×${size}, ${png.length} bytes (${shot.length} before quantising)`);
     await page.close();
   }
 } finally {
   await browser.close();
+}
+
+/** The picture in 256 colours with their transparency, dithered, at the smallest size the encoder finds. */
+function quantised(png: Buffer): Promise<Buffer> {
+  return sharp(png).png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 }).toBuffer();
 }
