@@ -36,7 +36,11 @@ export interface AudioPlayer {
 }
 
 export interface AudioFactory {
-  create(src: string): AudioPlayer;
+  /**
+   * A player of `src`. With `ahead` the host fetches the file at once, so that the first play
+   * starts without waiting; otherwise it fetches nothing until the player is first played.
+   */
+  create(src: string, ahead?: boolean): AudioPlayer;
 }
 
 export type PageId = 'pageStart' | 'pageLevel' | 'pageGame';

@@ -1,6 +1,9 @@
 // Music and sound effects: one looping music player whose track changes at
 // every game start, and two pools of three effect players. All seven are
-// made once at start-up and reused.
+// made once at start-up and reused. Nothing is fetched that is not played:
+// a track only once the music plays it, and each effect once, by the first
+// player of its pool at set-up (the other two fetch it if ever needed,
+// when sounds overlap).
 
 import type { AudioPlayer, GamePorts, KeyValueStore, Random, Surface } from './ports.ts';
 import { readText, writeText } from './saved/records.ts';
@@ -47,21 +50,21 @@ export function randomMusic(g: SoundGame): void {
     g.audio.src = src;
     return;
   }
-  g.audio = g.ports.audio.create(src);
+  g.audio = g.ports.audio.create(src, false);
   g.audio.loop = true;
   g.audio.volume = 0.7;
 }
 
 /** The two effect pools, made once. */
 export function createPlayers(g: SoundGame): void {
-  const make = (file: string, volume: number): AudioPlayer => {
-    const p = g.ports.audio.create(folder(g) + file);
+  const make = (file: string, volume: number, i: number): AudioPlayer => {
+    const p = g.ports.audio.create(folder(g) + file, i === 0);
     p.loop = false;
     p.volume = volume;
     return p;
   };
-  g.boom = BOOM_VOLUMES.map((v) => make('boom.mp3', v));
-  g.laser = LASER_VOLUMES.map((v) => make('laser.mp3', v));
+  g.boom = BOOM_VOLUMES.map((v, i) => make('boom.mp3', v, i));
+  g.laser = LASER_VOLUMES.map((v, i) => make('laser.mp3', v, i));
 }
 
 /**

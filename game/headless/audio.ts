@@ -8,7 +8,11 @@ export class FakePlayer implements AudioPlayer {
   paused = true;
   plays = 0;
 
-  constructor(public src: string) {}
+  /** `ahead`: the file is to be fetched at once, not at the first play. */
+  constructor(
+    public src: string,
+    readonly ahead = false,
+  ) {}
 
   play(): void {
     this.paused = false;
@@ -28,8 +32,8 @@ export class FakePlayer implements AudioPlayer {
 export class FakeAudio implements AudioFactory {
   readonly players: FakePlayer[] = [];
 
-  create(src: string): FakePlayer {
-    const p = new FakePlayer(src);
+  create(src: string, ahead = false): FakePlayer {
+    const p = new FakePlayer(src, ahead);
     this.players.push(p);
     return p;
   }

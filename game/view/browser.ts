@@ -56,15 +56,18 @@ function openStorage(): Storage | null {
   }
 }
 
-/** One audio element behind the game's player; a refused or failed play is silently dropped. */
+/**
+ * One audio element behind the game's player; a refused or failed play is silently dropped.
+ * Unless asked to fetch its file ahead, the element fetches nothing until it is played.
+ */
 class ElementPlayer implements AudioPlayer {
   private readonly el: HTMLAudioElement;
   private source: string;
 
-  constructor(src: string) {
+  constructor(src: string, ahead: boolean) {
     this.source = src;
     this.el = new Audio();
-    this.el.preload = 'auto';
+    this.el.preload = ahead ? 'auto' : 'none';
     this.el.src = src;
   }
 
@@ -117,7 +120,7 @@ class ElementPlayer implements AudioPlayer {
 }
 
 export const browserAudio: AudioFactory = {
-  create: (src) => new ElementPlayer(src),
+  create: (src, ahead = false) => new ElementPlayer(src, ahead),
 };
 
 export function createBrowserPorts(): GamePorts {

@@ -21,6 +21,19 @@ describe('the effect pools', () => {
     expect(audio.players.slice(pool === 'boom' ? 1 : 4, pool === 'boom' ? 4 : 7)).toEqual(ps);
   });
 
+  it('fetch each sound once ahead, by the first player of each pool; the music fetches its track only to play it', () => {
+    const { audio } = createHeadlessGame();
+    expect(audio.players.map((p) => [p.src.replace('game/sons/', ''), p.ahead])).toEqual([
+      [expect.stringMatching(/^music_[1-8]\.mp3$/), false],
+      ['boom.mp3', true],
+      ['boom.mp3', false],
+      ['boom.mp3', false],
+      ['laser.mp3', true],
+      ['laser.mp3', false],
+      ['laser.mp3', false],
+    ]);
+  });
+
   // Which player sounds, from the players' states: "on" plays, "-" is paused or ended.
   it.each(
     (['boom', 'laser'] as const).flatMap(

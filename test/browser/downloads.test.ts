@@ -1,0 +1,104 @@
+// Only what plays is downloaded: the start page fetches no music, a game
+// start fetches the one track it plays (none with the music off), each
+// effect is fetched once however many players it has, and the offline
+// worker keeps no file the browser cannot use.
+
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { useChromium } from './chromium.ts';
+
+const browser = useChromium();
+const url = inject('gameUrl');
+
+interface Visit {
+  page: Page;
+  /** The sound files asked for so far, by name, in order. */
+  sounds(): string[];
+  close(): Promise<void>;
+}
+
+async function visit(b: Browser, stored: Record<string, string> = {}): Promise<Visit> {
+  const context = await b.newContext({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    // Every audio element the game makes, to read the music player's track.
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
+    window.Audio = new Proxy(window.Audio, {
+      construct(target, args, newTarget) {
+        const el = Reflect.construct(target, args, newTarget) as HTMLAudioElement;
+        made.push(el);
+        return el;
+      },
+    });
+  }, stored);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.mp3')) asked.push(path.slice(path.lastIndexOf('/') + 1));
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForTimeout(500);
+  return { page, sounds: () => asked.slice(), close: () => context.close() };
+}
+
+/** Press "arcade" and wait for the new board, and a little more for what it fetches. */
+async function startArcade(page: Page): Promise<void> {
+  await page.click('#btnModeArcade');
+  await page.waitForFunction(() => document.querySelectorAll('#zone_jeu > .icone').length === 81);
+  await page.waitForTimeout(800);
+}
+
+/** The file the music player holds, and whether it plays. */
+const music = (page: Page): Promise<{ file: string; playing: boolean }> =>
+  page.evaluate(() => {
+    const player = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.find((a) => a.loop)!;
+    return { file: player.src.slice(player.src.lastIndexOf('/') + 1), playing: !player.paused };
+  });
+
+describe('a first visit', () => {
+  it('fetches each effect once and no music on the start page, then only the track the first game plays', async () => {
+    const v = await visit(browser());
+    try {
+      expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
+      await startArcade(v.page);
+      const played = await music(v.page);
+      expect(played.playing).toBe(true);
+      expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3', played.file].sort());
+    } finally {
+      await v.close();
+    }
+  });
+
+  it('with the music off, fetches no track at a game start', async () => {
+    const v = await visit(browser(), { music: '0' });
+    try {
+      await startArcade(v.page);
+      expect((await music(v.page)).playing).toBe(false);
+      expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
+    } finally {
+      await v.close();
+    }
+  });
+});
+
+it('the offline worker keeps the .woff2 font and not the .woff beside it', async () => {
+  const context = await browser().newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    const kept = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const names: string[] = [];
+      for (const key of await caches.keys()) {
+        for (const req of await (await caches.open(key)).keys()) names.push(new URL(req.url).pathname);
+      }
+      return names;
+    });
+    expect(kept.filter((n) => n.endsWith('.woff2'))).toHaveLength(1);
+    expect(kept.filter((n) => n.endsWith('.woff'))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
