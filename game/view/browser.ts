@@ -56,9 +56,15 @@ function openStorage(): Storage | null {
   }
 }
 
+/** The element fetching each sound ahead, which the other players of that sound wait for. */
+const leaders = new Map<string, HTMLAudioElement>();
+
 /**
  * One audio element behind the game's player; a refused or failed play is silently dropped.
- * Unless asked to fetch its file ahead, the element fetches nothing until it is played.
+ * Asked to fetch its file ahead, the element fetches it at once. Otherwise it fetches nothing
+ * until it is played, unless another player of the same file fetches it ahead: once that one
+ * has it, this one loads it too, from the browser's cache, so that a first play during a
+ * cascade starts at once rather than setting up its decoder then.
  */
 class ElementPlayer implements AudioPlayer {
   private readonly el: HTMLAudioElement;
@@ -69,6 +75,19 @@ class ElementPlayer implements AudioPlayer {
     this.el = new Audio();
     this.el.preload = ahead ? 'auto' : 'none';
     this.el.src = src;
+    if (ahead) leaders.set(src, this.el);
+    else this.follow(leaders.get(src));
+  }
+
+  private follow(leader: HTMLAudioElement | undefined): void {
+    if (!leader) return;
+    const load = (): void => {
+      if (this.source !== leader.getAttribute('src') || this.el.preload !== 'none') return;
+      this.el.preload = 'auto';
+      if (this.el.paused && this.el.readyState === HTMLMediaElement.HAVE_NOTHING) this.el.load();
+    };
+    if (leader.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) load();
+    else leader.addEventListener('canplaythrough', load, { once: true });
   }
 
   get src(): string {

@@ -12,7 +12,7 @@ const url = inject('gameUrl');
 
 interface Visit {
   page: Page;
-  /** The sound files asked for so far, by name, in order. */
+  /** The sound files downloaded so far, by name, in order. */
   sounds(): string[];
   close(): Promise<void>;
 }
@@ -34,9 +34,12 @@ async function visit(b: Browser, stored: Record<string, string> = {}): Promise<V
     });
   }, stored);
   const asked: string[] = [];
-  page.on('request', (r) => {
+  page.on('requestfinished', async (r) => {
     const path = new URL(r.url()).pathname;
-    if (path.endsWith('.mp3')) asked.push(path.slice(path.lastIndexOf('/') + 1));
+    // Downloaded: what the browser's cache already held comes with no body.
+    if (path.endsWith('.mp3') && (await r.sizes()).responseBodySize > 0) {
+      asked.push(path.slice(path.lastIndexOf('/') + 1));
+    }
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForTimeout(500);

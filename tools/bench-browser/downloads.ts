@@ -59,7 +59,7 @@ export interface Downloads {
   firstGame: Bytes;
   /** What the offline worker fetches to keep, on a first visit that lets it in. */
   worker: Bytes;
-  /** Files the page alone asked for more than once before and in its first game, as "name ×n". */
+  /** Files the page alone downloaded more than once before and in its first game, as "name ×n". */
   repeats: string[];
 }
 
@@ -108,7 +108,8 @@ export async function downloads(browser: Browser, url: string, log: ServedLog): 
   }
 
   const counts = new Map<string, number>();
-  for (const f of [...start, ...firstGame]) counts.set(f.path, (counts.get(f.path) ?? 0) + 1);
+  // A file the browser asked about again and was told had not changed comes with no bytes.
+  for (const f of [...start, ...firstGame]) if (f.bytes > 0) counts.set(f.path, (counts.get(f.path) ?? 0) + 1);
   const repeats = [...counts]
     .filter(([, n]) => n > 1)
     .map(([path, n]) => `${path.slice(path.lastIndexOf('/') + 1)} ×${n}`);

@@ -24,7 +24,7 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** A file the server sent: its path, its size, and what the browser asked it for (`Sec-Fetch-Dest`). */
+/** A file the server sent: its path, its size (0 for "not changed"), and what the browser asked it for (`Sec-Fetch-Dest`). */
 export interface Served {
   path: string;
   bytes: number;
@@ -51,16 +51,31 @@ export async function serveFolders(folders: Record<string, string>, options: Ser
       let file = normalize(join(root, path.slice(prefix.length)));
       if (file !== root && !file.startsWith(root + sep)) return notFound(res);
       try {
-        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+        let info = await stat(file);
+        if (info.isDirectory()) {
+          file = join(file, 'index.html');
+          info = await stat(file);
+        }
+        const dest = req.headers['sec-fetch-dest'];
+        const served = (bytes: number): void =>
+          options.onServed?.({ path, bytes, dest: typeof dest === 'string' ? dest : '' });
+        // As any static host: the browser asks again whether a file changed, and is told it did not.
+        const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+        if (req.headers['if-none-match'] === etag) {
+          res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-cache' });
+          res.end();
+          served(0);
+          return;
+        }
         const body = await readFile(file);
         res.writeHead(200, {
           'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
           'Content-Length': body.length,
           'Cache-Control': 'no-cache',
+          ETag: etag,
         });
         res.end(body);
-        const dest = req.headers['sec-fetch-dest'];
-        options.onServed?.({ path, bytes: body.length, dest: typeof dest === 'string' ? dest : '' });
+        served(body.length);
       } catch {
         notFound(res);
       }
