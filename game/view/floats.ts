@@ -18,6 +18,8 @@ const EDGE = 3;
 export class FloatSprites {
   private readonly live = new Map<FloatHandle, HTMLElement>();
   private readonly kindOf = new WeakMap<HTMLElement, FloatKind>();
+  /** The rise of a multiplier label, cancelled with it (asking an element for its animations would restyle the page). */
+  private readonly rises = new Map<HTMLElement, Animation>();
   private readonly spare: Record<FloatKind, HTMLElement[]> = { aff_score: [], aff_combo: [], explosion: [] };
   private nextHandle = 1;
   /** The board's side in pixels; labels are kept inside it. */
@@ -56,13 +58,14 @@ export class FloatSprites {
     // With reduced motion the label fades where it stands, for as long.
     const lift = reducedMotion() ? 0 : rise;
     // An animation starts from its first keyframe without waiting for a frame, on the compositor.
-    el.animate(
+    const rising = el.animate(
       [
         { transform: translate(x, y), opacity: 1 },
         { transform: translate(x, y - lift), opacity: 0 },
       ],
       { duration: ms, easing: 'ease-out', fill: 'forwards' },
     );
+    this.rises.set(el, rising);
     return handle;
   }
 
@@ -114,7 +117,11 @@ export class FloatSprites {
   }
 
   private release(el: HTMLElement): void {
-    for (const a of el.getAnimations()) a.cancel();
+    const rise = this.rises.get(el);
+    if (rise) {
+      rise.cancel();
+      this.rises.delete(el);
+    }
     el.remove();
     el.removeAttribute('style');
     const kind = this.kindOf.get(el);
