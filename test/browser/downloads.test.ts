@@ -6,6 +6,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const url = inject('gameUrl');
@@ -62,46 +63,34 @@ const music = (page: Page): Promise<{ file: string; playing: boolean }> =>
 
 describe('a first visit', () => {
   it('fetches each effect once and no music on the start page, then only the track the first game plays', async () => {
-    const v = await visit(browser());
-    try {
-      expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
-      await startArcade(v.page);
-      const played = await music(v.page);
-      expect(played.playing).toBe(true);
-      expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3', played.file].sort());
-    } finally {
-      await v.close();
-    }
+    const v = forThisTest(await visit(browser()));
+    expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
+    await startArcade(v.page);
+    const played = await music(v.page);
+    expect(played.playing).toBe(true);
+    expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3', played.file].sort());
   });
 
   it('with the music off, fetches no track at a game start', async () => {
-    const v = await visit(browser(), { music: '0' });
-    try {
-      await startArcade(v.page);
-      expect((await music(v.page)).playing).toBe(false);
-      expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
-    } finally {
-      await v.close();
-    }
+    const v = forThisTest(await visit(browser(), { music: '0' }));
+    await startArcade(v.page);
+    expect((await music(v.page)).playing).toBe(false);
+    expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
   });
 });
 
 it('the offline worker keeps the .woff2 font and not the .woff beside it', async () => {
-  const context = await browser().newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    const kept = await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      const names: string[] = [];
-      for (const key of await caches.keys()) {
-        for (const req of await (await caches.open(key)).keys()) names.push(new URL(req.url).pathname);
-      }
-      return names;
-    });
-    expect(kept.filter((n) => n.endsWith('.woff2'))).toHaveLength(1);
-    expect(kept.filter((n) => n.endsWith('.woff'))).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  const context = forThisTest(await browser().newContext());
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const kept = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    const names: string[] = [];
+    for (const key of await caches.keys()) {
+      for (const req of await (await caches.open(key)).keys()) names.push(new URL(req.url).pathname);
+    }
+    return names;
+  });
+  expect(kept.filter((n) => n.endsWith('.woff2'))).toHaveLength(1);
+  expect(kept.filter((n) => n.endsWith('.woff'))).toEqual([]);
 });

@@ -6,7 +6,8 @@
 
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
-import { openGame, startArcade } from '../../tools/browser/driver.ts';
+import { openGame, startArcade } from '../support/driver.ts';
+import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
 const url = inject('fixtureUrl');
@@ -25,57 +26,53 @@ const BOARD = `
 `;
 
 it('animates every special look and mark by transform and opacity only, and restyles nothing at rest', async () => {
-  const { page, context, close } = await openGame(browser(), url, { clock: true });
-  try {
-    await startArcade(page);
-    await page.evaluate((board) => {
-      const hook = window.pelmora!;
-      hook.loadFixture(board);
-      for (let c = 0; c < 6; c++) {
-        hook.game.pieceAt(1, c)!.add('hint');
-        hook.game.pieceAt(2, c)!.add('adjacent');
-      }
-    }, BOARD);
+  const { page, context } = forThisTest(await openGame(browser(), url, { clock: true }));
+  await startArcade(page);
+  await page.evaluate((board) => {
+    const hook = window.pelmora!;
+    hook.loadFixture(board);
+    for (let c = 0; c < 6; c++) {
+      hook.game.pieceAt(1, c)!.add('hint');
+      hook.game.pieceAt(2, c)!.add('adjacent');
+    }
+  }, BOARD);
 
-    const animated = await page.evaluate(() =>
-      document.getAnimations().map((a) => {
-        const effect = a.effect as KeyframeEffect;
-        const properties = new Set(
-          effect
-            .getKeyframes()
-            .flatMap((k) =>
-              Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
-            ),
-        );
-        return { name: (a as CSSAnimation).animationName, properties: [...properties].sort() };
-      }),
-    );
-    const names = animated.map((a) => a.name).sort();
-    // Fire strips on rows 0 and 2 (the hint's glow takes their place on row 1), fire-and-star strips and their sparkle
-    // where unmarked, stars' sparkle where not hinted, the hypercubes' colours on every row, and the glow of three hints.
-    expect(names).toEqual(
-      [
-        ...Array(6).fill('colour-cycle'),
-        ...Array(3).fill('fire-star-strip'),
-        ...Array(2).fill('fire-strip'),
-        ...Array(3).fill('hint-glow'),
-        ...Array(3).fill('sparkle'),
-      ].sort(),
-    );
-    for (const a of animated) expect(a.properties, a.name).toEqual(['transform']);
+  const animated = await page.evaluate(() =>
+    document.getAnimations().map((a) => {
+      const effect = a.effect as KeyframeEffect;
+      const properties = new Set(
+        effect
+          .getKeyframes()
+          .flatMap((k) =>
+            Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
+          ),
+      );
+      return { name: (a as CSSAnimation).animationName, properties: [...properties].sort() };
+    }),
+  );
+  const names = animated.map((a) => a.name).sort();
+  // Fire strips on rows 0 and 2 (the hint's glow takes their place on row 1), fire-and-star strips and their sparkle
+  // where unmarked, stars' sparkle where not hinted, the hypercubes' colours on every row, and the glow of three hints.
+  expect(names).toEqual(
+    [
+      ...Array(6).fill('colour-cycle'),
+      ...Array(3).fill('fire-star-strip'),
+      ...Array(2).fill('fire-strip'),
+      ...Array(3).fill('hint-glow'),
+      ...Array(3).fill('sparkle'),
+    ].sort(),
+  );
+  for (const a of animated) expect(a.properties, a.name).toEqual(['transform']);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const styles = async (): Promise<number> => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
-    };
-    await page.waitForTimeout(300);
-    const before = await styles();
-    // Over a second, every looping animation above has gone round at least once.
-    await page.waitForTimeout(1700);
-    expect((await styles()) - before).toBe(0);
-  } finally {
-    await close();
-  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const styles = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
+  };
+  await page.waitForTimeout(300);
+  const before = await styles();
+  // Over a second, every looping animation above has gone round at least once.
+  await page.waitForTimeout(1700);
+  expect((await styles()) - before).toBe(0);
 });

@@ -6,7 +6,7 @@
 // hinted a move on it.
 
 import type { Browser } from 'playwright-core';
-import { clickElement } from '../browser/driver.ts';
+import { clickElement } from '../../test/support/driver.ts';
 import { CASCADE_BOARD } from '../browser/fixtures.ts';
 import { throttledPage } from './page.ts';
 
