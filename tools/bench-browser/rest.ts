@@ -54,7 +54,8 @@ export async function restCost(browser: Browser, url: string, throttle: number):
     const plain = await watch();
     await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
     await page.waitForSelector('#zone_jeu > .icone.hint', { timeout: 15_000 });
-    await page.waitForTimeout(500);
+    // As long as the plain board had to settle: the hint's layers are made and drawn once.
+    await page.waitForTimeout(1000);
     const specials = await watch();
     return { plain, specials };
   } finally {
