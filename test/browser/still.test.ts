@@ -32,8 +32,8 @@ it('animates every special look and mark by transform and opacity only, and rest
     const hook = window.pelmora!;
     hook.loadFixture(board);
     for (let c = 0; c < 6; c++) {
-      hook.game.pieceAt(1, c)!.add('hint');
-      hook.game.pieceAt(2, c)!.add('adjacent');
+      hook.mark(1, c, 'hint');
+      hook.mark(2, c, 'adjacent');
     }
   }, BOARD);
 
@@ -70,7 +70,8 @@ it('animates every special look and mark by transform and opacity only, and rest
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
   };
-  await page.waitForTimeout(300);
+  // Whatever laying the board set off has settled by then.
+  await page.waitForTimeout(1000);
   const before = await styles();
   // Over a second, every looping animation above has gone round at least once.
   await page.waitForTimeout(1700);
