@@ -35,20 +35,8 @@ const options = readOptions({
 const OUT = join(BUILD_DIR, '..', 'screens');
 const VIEW = { width: 412, height: 780 };
 
-/** Where every looping animation (fire strips, hypercubes, the hint's glow) stands in a picture. */
+/** Where every looping animation (fire strips, sparkles, hypercubes, the hint's glow) stands in a picture. */
 const STILL_AT_MS = 150;
-
-/**
- * A picture's own animations (the star's twinkling glints) run on a clock of
- * their own, out of the page's reach: each is made to end, and to hold,
- * just after its first moment, so it stands as it does when it appears.
- */
-function stillSvg(svg: string): string {
-  return svg.replace(/<(animate|animateTransform)\b([^>]*?)\/>/g, (_, tag: string, attrs: string) => {
-    const once = attrs.replace(/\s(?:repeatCount|end|fill)="[^"]*"/g, '');
-    return `<${tag}${once} end="0.001s" fill="freeze"/>`;
-  });
-}
 
 async function open(
   browser: Browser,
@@ -61,11 +49,6 @@ async function open(
   await context.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, stored);
-  await context.route('**/*.svg', async (route) => {
-    const response = await route.fetch();
-    const text = await response.text();
-    await route.fulfill({ response, body: text.includes('<animate') ? stillSvg(text) : text });
-  });
   const page = await context.newPage();
   await page.addInitScript(seededRandomScript(1));
   await page.goto(url);
