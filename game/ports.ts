@@ -38,7 +38,8 @@ export interface AudioPlayer {
 export interface AudioFactory {
   /**
    * A player of `src`. With `ahead` the host fetches the file at once, so that the first play
-   * starts without waiting; otherwise it fetches nothing until the player is first played.
+   * starts without waiting; otherwise it fetches nothing of its own: the file once another
+   * player of it has it (from the host's cache), or else at the first play.
    */
   create(src: string, ahead?: boolean): AudioPlayer;
 }

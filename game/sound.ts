@@ -1,9 +1,9 @@
 // Music and sound effects: one looping music player whose track changes at
 // every game start, and two pools of three effect players. All seven are
 // made once at start-up and reused. Nothing is fetched that is not played:
-// a track only once the music plays it, and each effect once, by the first
-// player of its pool at set-up (the other two fetch it if ever needed,
-// when sounds overlap).
+// a track only once the music plays it, and each effect by the first player
+// of its pool at set-up (the host may let the other two load it after the
+// first has it, from its cache).
 
 import type { AudioPlayer, GamePorts, KeyValueStore, Random, Surface } from './ports.ts';
 import { readText, writeText } from './saved/records.ts';

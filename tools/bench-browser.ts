@@ -21,11 +21,11 @@ import type { Browser } from 'playwright-core';
 import { BUILD_DIR, ROOT, buildGame } from './browser/build.ts';
 import { serveFolders, type StaticServer } from './browser/serve.ts';
 import { launchChromium } from './browser/chromium.ts';
-import { boardGeometry, clickElement, dragTo } from '../test/support/driver.ts';
+import { boardGeometry, dragTo } from '../test/support/driver.ts';
 import { CASCADE_BOARD, CASCADE_OPTIONS, CASCADE_SWAP } from './browser/fixtures.ts';
 import { readOptions } from './cli/args.ts';
 import { startProgress } from './cli/progress.ts';
-import { throttledPage } from './bench-browser/page.ts';
+import { arcadeAtRest, throttledPage } from './bench-browser/page.ts';
 import { restCost, type RestRun } from './bench-browser/rest.ts';
 import { type Bytes, type Downloads, KINDS, ServedLog, downloads, total } from './bench-browser/downloads.ts';
 
@@ -141,13 +141,7 @@ const RECORDER = `(() => {
 
 async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
   const { page, metrics } = await throttledPage(browser, THROTTLE);
-  await page.goto(url);
-  await clickElement(page, '#btnModeArcade');
-  await page.waitForFunction(
-    () => !document.getElementById('pageGame')!.hidden && window.pelmora?.game.deplacement_interdit === false,
-    null,
-    { timeout: 20_000 },
-  );
+  await arcadeAtRest(page, url);
   await page.evaluate((board) => {
     window.pelmora!.loadFixture(board);
   }, CASCADE_BOARD);

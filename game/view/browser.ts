@@ -86,8 +86,22 @@ class ElementPlayer implements AudioPlayer {
       this.el.preload = 'auto';
       if (this.el.paused && this.el.readyState === HTMLMediaElement.HAVE_NOTHING) this.el.load();
     };
-    if (leader.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) load();
-    else leader.addEventListener('canplaythrough', load, { once: true });
+    // Once the leader has the whole file and has stopped fetching ("suspend"), the browser's cache
+    // normally holds it (a cache that dropped it sends the file again: a few kilobytes, once).
+    const fetched = (): boolean =>
+      leader.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA && leader.networkState === HTMLMediaElement.NETWORK_IDLE;
+    if (fetched()) {
+      load();
+      return;
+    }
+    const check = (): void => {
+      if (!fetched()) return;
+      leader.removeEventListener('suspend', check);
+      leader.removeEventListener('canplaythrough', check);
+      load();
+    };
+    leader.addEventListener('suspend', check);
+    leader.addEventListener('canplaythrough', check);
   }
 
   get src(): string {

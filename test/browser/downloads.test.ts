@@ -1,7 +1,8 @@
 // Only what plays is downloaded: the start page fetches no music, a game
-// start fetches the one track it plays (none with the music off), each
-// effect is fetched once however many players it has, and the offline
-// worker keeps no file the browser cannot use.
+// start fetches the one track it plays (none with the music off), the
+// effects are fetched at start-up, ready for the first explosion (their
+// other players load them after the first, from the browser's cache when it
+// kept them), and the offline worker keeps no file the browser cannot use.
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -47,6 +48,12 @@ async function visit(b: Browser, stored: Record<string, string> = {}): Promise<V
   return { page, sounds: () => asked.slice(), close: () => context.close() };
 }
 
+/** The music tracks downloaded, in order. */
+const tracks = (v: Visit): string[] => v.sounds().filter((s) => s.startsWith('music_'));
+
+/** The effect sounds downloaded, each named once. */
+const effects = (v: Visit): string[] => [...new Set(v.sounds().filter((s) => !s.startsWith('music_')))].sort();
+
 /** Press "arcade" and wait for the new board, and a little more for what it fetches. */
 async function startArcade(page: Page): Promise<void> {
   await page.click('#btnModeArcade');
@@ -62,20 +69,21 @@ const music = (page: Page): Promise<{ file: string; playing: boolean }> =>
   });
 
 describe('a first visit', () => {
-  it('fetches each effect once and no music on the start page, then only the track the first game plays', async () => {
+  it('fetches the effects and no music on the start page, then only the track the first game plays', async () => {
     const v = forThisTest(await visit(browser()));
-    expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
+    expect(effects(v)).toEqual(['boom.mp3', 'laser.mp3']);
+    expect(tracks(v)).toEqual([]);
     await startArcade(v.page);
     const played = await music(v.page);
     expect(played.playing).toBe(true);
-    expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3', played.file].sort());
+    expect(tracks(v)).toEqual([played.file]);
   });
 
   it('with the music off, fetches no track at a game start', async () => {
     const v = forThisTest(await visit(browser(), { music: '0' }));
     await startArcade(v.page);
     expect((await music(v.page)).playing).toBe(false);
-    expect(v.sounds().sort()).toEqual(['boom.mp3', 'laser.mp3']);
+    expect(tracks(v)).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { seededRandomScript } from '../browser/random.ts';
+import { clickElement } from '../../test/support/driver.ts';
 
 /** Every run refills the board alike: the page's Math.random (the game's own source of new colours) seeded. */
 const SEED = 7;
@@ -25,4 +26,15 @@ export async function throttledPage(browser: Browser, rate: number): Promise<Thr
     return Object.fromEntries(list.map((m) => [m.name, m.value]));
   };
   return { page, metrics };
+}
+
+/** The fixture page at `url`, "arcade" pressed, and its first board at rest on the game page. */
+export async function arcadeAtRest(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await clickElement(page, '#btnModeArcade');
+  await page.waitForFunction(
+    () => !document.getElementById('pageGame')!.hidden && window.pelmora?.game.deplacement_interdit === false,
+    null,
+    { timeout: 20_000 },
+  );
 }

@@ -6,9 +6,8 @@
 // hinted a move on it.
 
 import type { Browser } from 'playwright-core';
-import { clickElement } from '../../test/support/driver.ts';
 import { CASCADE_BOARD } from '../browser/fixtures.ts';
-import { throttledPage } from './page.ts';
+import { arcadeAtRest, throttledPage } from './page.ts';
 
 export interface RestCost {
   /** Main-thread task time, ms per second. */
@@ -31,13 +30,7 @@ const WATCH_MS = 3000;
 export async function restCost(browser: Browser, url: string, throttle: number): Promise<RestRun> {
   const { page, metrics } = await throttledPage(browser, throttle);
   try {
-    await page.goto(url);
-    await clickElement(page, '#btnModeArcade');
-    await page.waitForFunction(
-      () => !document.getElementById('pageGame')!.hidden && window.pelmora?.game.deplacement_interdit === false,
-      null,
-      { timeout: 20_000 },
-    );
+    await arcadeAtRest(page, url);
     // The game's hint timer is armed now: the plain board is watched before it runs out.
     await page.evaluate((board) => window.pelmora!.loadFixture(board), PLAIN_CASCADE_BOARD);
     await page.waitForTimeout(1000);
