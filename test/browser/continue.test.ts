@@ -221,9 +221,12 @@ function recordChanges(): void {
   const describe = (el: Element): string => {
     if (!(el instanceof HTMLElement)) return el.nodeName;
     const css = getComputedStyle(el);
+    // The animations the game starts itself; a CSS transition's timing is in
+    // the computed style below, and whether one is still running when a
+    // change comes depends on the wall clock, not on the page's.
     const anim = el
       .getAnimations()
-      .filter((a) => !(a instanceof CSSAnimation))
+      .filter((a) => !(a instanceof CSSAnimation) && !(a instanceof CSSTransition))
       .map((a) => a.effect?.getTiming().duration)
       .join(',');
     // What the game sets on the element, and the glide or fade its style gives it.
