@@ -5,6 +5,7 @@
 import { PuzzleGame } from '../game/gameball_obj.ts';
 import type { TimerHandle, Timers } from '../game/ports.ts';
 import { SeededRandom } from '../game/headless/random.ts';
+import { VirtualClock } from '../game/headless/clock.ts';
 import { MemoryStore } from '../game/headless/store.ts';
 import { HeadlessSurface } from '../game/headless/surface.ts';
 import { FakeAudio } from '../game/headless/audio.ts';
@@ -34,9 +35,26 @@ class NoTimers implements Timers {
   clear(): void {}
 }
 
-function makeGame(seed = 1): PuzzleGame {
+/** A virtual clock that a benchmark can empty between calls, the timers of the call before never to run. */
+class StepClock implements Timers {
+  private clock = new VirtualClock();
+  set(fn: () => void, ms: number): TimerHandle {
+    return this.clock.set(fn, ms);
+  }
+  clear(handle: TimerHandle): void {
+    this.clock.clear(handle);
+  }
+  advance(ms: number): void {
+    this.clock.advance(ms);
+  }
+  empty(): void {
+    this.clock = new VirtualClock();
+  }
+}
+
+function makeGame(seed = 1, timers: Timers = new NoTimers()): PuzzleGame {
   const g = new PuzzleGame({
-    timers: new NoTimers(),
+    timers,
     random: new SeededRandom(seed),
     store: new MemoryStore(),
     surface: new HeadlessSurface(360),
@@ -82,6 +100,19 @@ const QUIET_NO_MOVE = [
   '565656565',
   '787878787',
   '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+].join('\n');
+
+// The quiet board with one line of three across its middle.
+const LINE_OF_THREE = [
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '111656565',
   '787878787',
   '565656565',
   '787878787',
@@ -184,6 +215,34 @@ bench(
   },
   5000,
 );
+
+// One step of a cascade as the game runs it: the pass decides and shows,
+// its removed pieces leave the board when their fade ends (300 ms), and
+// gravity lets the pieces above fall and fills the tops (400 ms). The next
+// pass, armed for 800 ms, is not run.
+const stepClock = new StepClock();
+const step = makeGame(5, stepClock);
+function cascadeStep(what: string, board: string, runs: number): void {
+  bench(
+    what,
+    'pass + chute_icones',
+    () => {
+      step.gameTimers.cancelAll();
+      stepClock.empty();
+      step.fast_move_timeout = null;
+      step.movedPiece = null;
+      step.partnerPiece = null;
+      loadFixture(step, board);
+    },
+    () => {
+      step.verif_tableau();
+      stepClock.advance(400);
+    },
+    runs,
+  );
+}
+cascadeStep('a step: clear a line of three, then fall', LINE_OF_THREE, 20000);
+cascadeStep('a step: set off four specials, then fall', SPECIALS, 5000);
 
 console.log(
   '\nWhole games: a bot ("first") swapping through the game\'s own swap, cascades on the virtual clock, no board checks:',
