@@ -17,7 +17,7 @@ import type {
 import { Board } from './model/board.ts';
 import type { Piece } from './model/piece.ts';
 import type { BlockTile } from './model/tile.ts';
-import { makeGrid, NB_COLONNES, NB_LIGNES, type Grid } from './model/grid.ts';
+import { makeGrid, makeMarks, NB_COLONNES, NB_LIGNES, type Grid, type Marks } from './model/grid.ts';
 import { MessageZone } from './messages.ts';
 import { Pages } from './screens/pages.ts';
 import { aventureLevels as levelTable } from './adventure/levels.ts';
@@ -95,10 +95,11 @@ export class PuzzleGame {
   // Grids
   tab_icones: Grid<number> = makeGrid(NB_LIGNES, NB_COLONNES, 0);
   tab_bloc: Grid<number> = makeGrid(NB_LIGNES, NB_COLONNES, 1);
-  tab_suppr: Grid<boolean> = makeGrid(NB_LIGNES, NB_COLONNES, false);
-  tab_destroy: Grid<boolean> = makeGrid(NB_LIGNES, NB_COLONNES, false);
-  test_verti: Grid<boolean> = makeGrid(NB_LIGNES, NB_COLONNES, false);
-  test_horiz: Grid<boolean> = makeGrid(NB_LIGNES, NB_COLONNES, false);
+  /** The marks of a pass, a cell at row × 9 + column. */
+  readonly tab_suppr: Marks = makeMarks();
+  readonly tab_destroy: Marks = makeMarks();
+  readonly test_verti: Marks = makeMarks();
+  readonly test_horiz: Marks = makeMarks();
   tab_test: Grid<number> = makeGrid(NB_LIGNES, NB_COLONNES, 0);
   /** What the last resolution pass decided, and the moves of the last gravity step, as the board was shown them. */
   readonly lastPass = new PassRecord();

@@ -6,6 +6,7 @@ import { SeededRandom } from '../game/headless/random.ts';
 import type { FixtureOptions } from '../game/headless/boardText.ts';
 import type { PuzzleGame } from '../game/gameball_obj.ts';
 import type { Random } from '../game/ports.ts';
+import { markAt } from '../game/model/grid.ts';
 import type { PassRecord } from '../game/rules/record.ts';
 import { chute_icones, type FallMove } from '../game/rules/gravity.ts';
 import { presentFalls, presentSteps } from '../game/cycle/present.ts';
@@ -96,7 +97,7 @@ export function rows(text: string): string {
 /** Cells marked for removal in the last pass, as "r,c" strings in scan order. */
 export function marked(g: PuzzleGame): string[] {
   const out: string[] = [];
-  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) if (g.tab_suppr[r]![c]) out.push(`${r},${c}`);
+  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) if (markAt(g.tab_suppr, r, c)) out.push(`${r},${c}`);
   return out;
 }
 

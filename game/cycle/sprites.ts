@@ -37,11 +37,14 @@ export function dropIn(g: SpriteGame, p: Piece): void {
   glide(g, p, p.ligne, p.col);
 }
 
-/** Fade a removed piece out; it is deleted, and leaves its cell, when the fade ends. */
+/** Fade a removed piece out; it is deleted, and leaves its cell, when the fade ends, and a later refill may make it again. */
 export function fadeOutPiece(g: SpriteGame, p: Piece): void {
   g.surface.pieceFade(p, DELAY.removalFade);
   g.timers.set(() => {
-    if (g.board.remove(p)) g.surface.pieceRemoved(p);
+    if (g.board.remove(p)) {
+      g.surface.pieceRemoved(p);
+      g.board.recycle(p);
+    }
   }, DELAY.removalFade);
 }
 

@@ -13,6 +13,7 @@ import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS, type SpecialKind } from 
 import { colourToken, type PieceToken } from '../model/tokens.ts';
 import { HOLE, STRONGEST_BLOCK } from '../model/cells.ts';
 import { layBlocks } from '../adventure/blocks.ts';
+import { markAt, type Marks } from '../model/grid.ts';
 import { placeAtCell } from '../cycle/sprites.ts';
 
 export interface ParsedCell {
@@ -130,8 +131,14 @@ export function boardText(g: { readonly board: Board }): string {
 }
 
 /** The cells the last pass marked for removal, as nine rows: x marked, . not. */
-export function marksText(g: { readonly tab_suppr: readonly (readonly boolean[])[] }): string {
-  return g.tab_suppr.map((row) => row.map((m) => (m ? 'x' : '.')).join('')).join('\n');
+export function marksText(g: { readonly tab_suppr: Marks }): string {
+  const rows: string[] = [];
+  for (let r = 0; r < 9; r++) {
+    let row = '';
+    for (let c = 0; c < 9; c++) row += markAt(g.tab_suppr, r, c) ? 'x' : '.';
+    rows.push(row);
+  }
+  return rows.join('\n');
 }
 
 /** The block grid as nine rows of digits, the form `loadFixture` takes. */

@@ -94,6 +94,8 @@ export class HeadlessSurface implements Surface {
   pieceFade(): void {}
   pieceRemoved(piece: Piece): void {
     this.pieces.delete(piece);
+    // A piece object the refill makes again is a new piece, with its specials still to count.
+    this.seenSpecials.delete(piece);
   }
   tileMoved(): void {}
   tileFade(): void {}

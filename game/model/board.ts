@@ -1,29 +1,112 @@
 // Which piece is where. A piece belongs to the cell it records; a removed
-// piece keeps its cell until its fade ends, so lookups still find it.
+// piece keeps its cell until its fade ends, so lookups still find it. The
+// board also keeps the pieces that left it for good, to make the refill's
+// new pieces from, and the pieces that carry `new`, which the next pass
+// takes from the hypercubes among them.
 
-import type { Piece } from './piece.ts';
+import { Piece } from './piece.ts';
+
+const bySeq = (a: Piece, b: Piece): number => a.seq - b.seq;
 
 export class Board {
-  private readonly cells: (Piece | null)[][];
+  /** The piece of each cell, at row × cols + column. */
+  private readonly cells: (Piece | null)[];
   /** Every piece sprite on the board, in the order it was added. */
   readonly pieces = new Set<Piece>();
+  /** How many pieces the board was ever given: the next one's `seq`. */
+  private given = 0;
+  /** Pieces that may carry `new`, in no particular order. */
+  private readonly marked: Piece[] = [];
+  /** Pieces that left the board for good, nothing holding them any more. */
+  private readonly spare: Piece[] = [];
 
   constructor(
     readonly rows: number,
     readonly cols: number,
   ) {
-    this.cells = [];
-    for (let r = 0; r < rows; r++) this.cells.push(new Array<Piece | null>(cols).fill(null));
+    this.cells = new Array<Piece | null>(rows * cols).fill(null);
   }
 
   at(ligne: number, col: number): Piece | null {
     if (ligne < 0 || ligne >= this.rows || col < 0 || col >= this.cols) return null;
-    return this.cells[ligne]![col]!;
+    return this.cells[ligne * this.cols + col]!;
   }
 
   add(piece: Piece): void {
-    this.pieces.add(piece);
-    this.cells[piece.ligne]![piece.col] = piece;
+    const pieces = this.pieces;
+    const before = pieces.size;
+    pieces.add(piece);
+    if (pieces.size !== before) piece.seq = ++this.given;
+    this.cells[piece.ligne * this.cols + piece.col] = piece;
+    if (piece.has('new')) this.markedNew(piece);
+  }
+
+  /** A new piece of colour n on (ligne, col), "icone icone_n", made from a spare one when there is one; not yet added. */
+  newPiece(ligne: number, col: number, n: number): Piece {
+    const p = this.spare.pop();
+    return p ? p.renew(ligne, col, n) : Piece.create(ligne, col, n);
+  }
+
+  /** A copy of `source` on (ligne, col), made from a spare piece when there is one; not yet added. */
+  copyOf(source: Piece, ligne: number, col: number): Piece {
+    const p = this.spare.pop();
+    return p ? p.renewFrom(source, ligne, col) : new Piece(ligne, col, source.icone, source.tokenList);
+  }
+
+  /** The piece has left the board for good and nothing holds it: a later `newPiece` may make it again. */
+  recycle(piece: Piece): void {
+    if (!this.pieces.has(piece)) this.spare.push(piece);
+  }
+
+  /**
+   * Lay a copy of `sources[row × cols + column]` on every cell, for a board
+   * whose pieces nothing else holds (a scratch copy of a game): the piece
+   * recorded on a cell is made again in place, and every other piece leaves
+   * the board to be made again later.
+   */
+  relay(sources: readonly Piece[]): void {
+    const cells = this.cells;
+    const cols = this.cols;
+    if (this.marked.length > 0) this.marked.length = 0;
+    for (let r = 0; r < this.rows; r++) {
+      for (let c = 0; c < cols; c++) {
+        const i = r * cols + c;
+        const p = cells[i];
+        const source = sources[i]!;
+        if (p && !p.fading && p.ligne === r && p.col === c) p.renewFrom(source, r, c);
+        else this.add(this.copyOf(source, r, c));
+        if (source.has('new')) this.markedNew(cells[i]!);
+      }
+    }
+    for (const p of this.pieces) {
+      if (cells[p.ligne * cols + p.col] === p) continue;
+      this.pieces.delete(p);
+      this.spare.push(p);
+    }
+  }
+
+  /** The piece was given `new`. */
+  markedNew(piece: Piece): void {
+    if (!this.marked.includes(piece)) this.marked.push(piece);
+  }
+
+  /**
+   * Take `new` from every hypercube on the board that carries it, in the
+   * order the board was given them; `told` hears of each one's tokens.
+   */
+  dropNew(told: { tokens(piece: Piece): void }): void {
+    const marked = this.marked;
+    if (marked.length === 0) return;
+    if (marked.length > 1) marked.sort(bySeq);
+    let k = 0;
+    for (let i = 0; i < marked.length; i++) {
+      const p = marked[i]!;
+      if (!this.pieces.has(p)) continue;
+      if (p.has('hypercube') && p.remove('new')) told.tokens(p);
+      // Only a piece that is not a hypercube can still carry it (a stored word); it stays in view.
+      if (p.has('new')) marked[k++] = p;
+    }
+    if (k !== marked.length) marked.length = k;
   }
 
   /** Give the piece a new recorded cell. A piece no longer on the board (a timer of a game left behind) takes no cell. */
@@ -33,17 +116,18 @@ export class Board {
       piece.col = col;
       return;
     }
-    const row = this.cells[piece.ligne]!;
-    if (row[piece.col] === piece) row[piece.col] = null;
+    const cells = this.cells;
+    const from = piece.ligne * this.cols + piece.col;
+    if (cells[from] === piece) cells[from] = null;
     piece.ligne = ligne;
     piece.col = col;
-    this.cells[ligne]![col] = piece;
+    cells[ligne * this.cols + col] = piece;
   }
 
   remove(piece: Piece): boolean {
     if (!this.pieces.delete(piece)) return false;
-    const row = this.cells[piece.ligne]!;
-    if (row[piece.col] === piece) row[piece.col] = null;
+    const cell = piece.ligne * this.cols + piece.col;
+    if (this.cells[cell] === piece) this.cells[cell] = null;
     return true;
   }
 
@@ -53,6 +137,7 @@ export class Board {
 
   clear(): void {
     this.pieces.clear();
-    for (const row of this.cells) row.fill(null);
+    if (this.marked.length > 0) this.marked.length = 0;
+    this.cells.fill(null);
   }
 }

@@ -5,6 +5,21 @@ export const NB_COLONNES = 9;
 
 export type Grid<T> = T[][];
 
+/**
+ * The marks a resolution pass sets on cells, all cleared at its start: one
+ * byte a cell, at row × `NB_COLONNES` + column, 1 for a marked cell.
+ */
+export type Marks = Uint8Array;
+
+export function makeMarks(): Marks {
+  return new Uint8Array(NB_LIGNES * NB_COLONNES);
+}
+
+/** Whether the cell (r, c) is marked. */
+export function markAt(marks: Marks, r: number, c: number): boolean {
+  return marks[r * NB_COLONNES + c] === 1;
+}
+
 export function makeGrid<T>(rows: number, cols: number, value: T): Grid<T> {
   const g: Grid<T> = [];
   for (let r = 0; r < rows; r++) g.push(new Array<T>(cols).fill(value));

@@ -7,9 +7,8 @@
 
 import type { Piece } from '../model/piece.ts';
 import { HOLE as HOLE_VALUE, HYPERCUBE } from '../model/cells.ts';
-import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
+import { NB_COLONNES, NB_LIGNES, type Grid, type Marks } from '../model/grid.ts';
 import type { SpecialKind } from '../model/specials.ts';
-import { COLOUR_TOKENS } from '../model/tokens.ts';
 import { bloc_decrease } from '../adventure/blocks.ts';
 import { vask_Destroy, type EffectState } from './effects.ts';
 import type { PassRecord } from './record.ts';
@@ -20,8 +19,8 @@ const HOLE = HOLE_VALUE;
 
 export interface ChainState extends EffectState {
   /** Cells consumed by a vertical and by a horizontal run in this pass. */
-  readonly test_verti: Grid<boolean>;
-  readonly test_horiz: Grid<boolean>;
+  readonly test_verti: Marks;
+  readonly test_horiz: Marks;
   multiplier: number;
   combo: number;
   /** Where the specials of a swap's first pass land. */
@@ -29,11 +28,26 @@ export interface ChainState extends EffectState {
 }
 
 export function test_chaine(s: ChainState, rec: PassRecord, r: number, c: number): boolean {
-  const v = s.tab_icones[r]![c]!;
-  if (s.tab_bloc[r]![c]! <= HOLE) return false;
+  const values = s.tab_icones;
+  const blocs = s.tab_bloc;
+  const v = values[r]![c]!;
+  if (blocs[r]![c]! <= HOLE) return false;
+  const cell = r * COLS + c;
   let result = false;
-  if (!s.test_verti[r]![c] && scanHalf(s, rec, r, c, v, 1, 0)) result = true;
-  if (!s.test_horiz[r]![c] && scanHalf(s, rec, r, c, v, 0, 1)) result = true;
+  if (s.test_verti[cell] === 0) {
+    const n = runDown(values, blocs, s.test_verti, r, c, v);
+    if (n >= 3) {
+      chain(s, rec, r, c, v, n, 1, 0);
+      result = true;
+    }
+  }
+  if (s.test_horiz[cell] === 0) {
+    const n = runRight(values[r]!, blocs[r]!, s.test_horiz, r, c, v);
+    if (n >= 3) {
+      chain(s, rec, r, c, v, n, 0, 1);
+      result = true;
+    }
+  }
   return result;
 }
 
@@ -46,29 +60,50 @@ export function raiseMultiplier(s: { multiplier: number; combo: number }, rec: P
   }
 }
 
-/** One direction of a call: (dr, dc) is (1, 0) going down, (0, 1) going right. */
-function scanHalf(s: ChainState, rec: PassRecord, r: number, c: number, v: number, dr: number, dc: number): boolean {
+/** The length of the run of `v` from (r, c) down: cells holding it, not yet in a vertical run, not holes. */
+function runDown(values: Grid<number>, blocs: Grid<number>, consumed: Marks, r: number, c: number, v: number): number {
+  let n = 1;
+  for (let x = r + 1; x < ROWS; x++) {
+    if (values[x]![c] !== v || consumed[x * COLS + c] === 1 || blocs[x]![c]! <= HOLE) break;
+    n++;
+  }
+  return n;
+}
+
+/** The same from (r, c) to the right, along the row's values and blocks. */
+function runRight(values: number[], blocs: number[], consumed: Marks, r: number, c: number, v: number): number {
+  let n = 1;
+  const base = r * COLS;
+  for (let y = c + 1; y < COLS; y++) {
+    if (values[y] !== v || consumed[base + y] === 1 || blocs[y]! <= HOLE) break;
+    n++;
+  }
+  return n;
+}
+
+/** A run of n from (r, c): (dr, dc) is (1, 0) going down, (0, 1) going right. */
+function chain(
+  s: ChainState,
+  rec: PassRecord,
+  r: number,
+  c: number,
+  v: number,
+  n: number,
+  dr: number,
+  dc: number,
+): void {
   const consumed = dr === 1 ? s.test_verti : s.test_horiz;
   const values = s.tab_icones;
   const blocs = s.tab_bloc;
-
-  let n = 1;
-  for (let i = 1; ; i++) {
-    const x = r + dr * i;
-    const y = c + dc * i;
-    if (x >= ROWS || y >= COLS) break;
-    if (values[x]![y] !== v || consumed[x]![y] || blocs[x]![y]! <= HOLE) break;
-    n++;
-  }
-  if (n < 3) return false;
+  const marks = s.tab_suppr;
 
   raiseMultiplier(s, rec);
   if (s.multiplier > 1) rec.multiplierLabel(r, c, s.multiplier);
 
   // The start cell is always removed, whatever piece it holds.
   vask_Destroy(s, rec, r, c);
-  s.tab_suppr[r]![c] = true;
-  consumed[r]![c] = true;
+  marks[r * COLS + c] = 1;
+  consumed[r * COLS + c] = 1;
 
   // Runs of four and five gather towards the special they leave.
   const shift = n === 4 ? 1 : n === 5 ? 2 : 0;
@@ -94,11 +129,10 @@ function scanHalf(s: ChainState, rec: PassRecord, r: number, c: number, v: numbe
     }
     if (kind) MAKERS[kind](s, rec, x, y);
     else {
-      s.tab_suppr[x]![y] = true;
-      consumed[x]![y] = true;
+      marks[x * COLS + y] = 1;
+      consumed[x * COLS + y] = 1;
     }
   }
-  return true;
 }
 
 /**
@@ -124,31 +158,36 @@ const MAKERS: { readonly [K in SpecialKind]: (s: ChainState, rec: PassRecord, x:
   /** The star stays: its removal mark goes, and a slide an effect of this pass gave its piece is undone. */
   star(s, rec, x, y) {
     const p = s.board.at(x, y);
+    const took = p?.add('star') === true;
     if (p) {
-      if (p.add('star')) rec.tokens(p);
+      if (took) rec.tokens(p);
       rec.stay(p, x, y);
     }
-    rec.madeSpecial('star', x, y);
-    s.tab_suppr[x]![y] = false;
+    rec.madeSpecial('star', x, y, took ? p : null);
+    s.tab_suppr[x * COLS + y] = 0;
     bloc_decrease(s, rec, x, y);
     rec.message('star');
   },
   fire(s, rec, x, y) {
     const p = s.board.at(x, y);
-    if (p?.add('fire')) rec.tokens(p);
-    rec.madeSpecial('fire', x, y);
+    const took = p?.add('fire') === true;
+    if (took) rec.tokens(p);
+    rec.madeSpecial('fire', x, y, took ? p : null);
     bloc_decrease(s, rec, x, y);
-    s.tab_suppr[x]![y] = false;
+    s.tab_suppr[x * COLS + y] = 0;
     rec.message('fire');
   },
   /** The removal mark stays: a cell an effect already marked is still removed. */
   hypercube(s, rec, x, y) {
     const p = s.board.at(x, y);
+    const took = p !== null && !p.has('hypercube');
     if (p) {
-      if (p.remove(...COLOUR_TOKENS)) rec.tokens(p);
+      if (p.removeColours()) rec.tokens(p);
       if (p.add('hypercube', 'new')) rec.tokens(p);
+      // The next pass takes `new` from it again.
+      s.board.markedNew(p);
     }
-    rec.madeSpecial('hypercube', x, y);
+    rec.madeSpecial('hypercube', x, y, took ? p : null);
     bloc_decrease(s, rec, x, y);
     s.tab_icones[x]![y] = HYPERCUBE;
     rec.message('wish');

@@ -6,16 +6,16 @@
 // into the pass's record.
 
 import { HOLE as HOLE_VALUE } from '../model/cells.ts';
-import { NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
+import { NB_COLONNES, NB_LIGNES, type Marks } from '../model/grid.ts';
 import { SPECIAL_KINDS, type SpecialKind } from '../model/specials.ts';
 import type { PassRecord } from './record.ts';
 import type { BoardState } from './state.ts';
 
 export interface EffectState extends BoardState {
   /** Cells marked for removal in this pass. */
-  readonly tab_suppr: Grid<boolean>;
+  readonly tab_suppr: Marks;
   /** Cells whose effect has run, or that an effect has visited, in this pass. */
-  readonly tab_destroy: Grid<boolean>;
+  readonly tab_destroy: Marks;
   /** Set to 0 by the hypercube. */
   difficultyScore: number;
 }
@@ -64,21 +64,22 @@ export function vask_Destroy(s: EffectState, rec: PassRecord, r: number, c: numb
 
 /** Mark one cell for removal and set off its special; a hole (tested in place: this runs for every cell an effect reaches) is left alone. */
 export function destroy_SetSuppr(s: EffectState, rec: PassRecord, r: number, c: number): boolean {
+  const cell = r * COLS + c;
   let marked = false;
   if (s.tab_bloc[r]![c]! > HOLE) {
-    s.tab_suppr[r]![c] = true;
+    s.tab_suppr[cell] = 1;
     vask_Destroy(s, rec, r, c);
     marked = true;
   }
-  s.tab_destroy[r]![c] = true;
+  s.tab_destroy[cell] = 1;
   return marked;
 }
 
 /** The guard every dispatched effect starts with. */
 function alreadyRun(s: EffectState, r: number, c: number): boolean {
-  const row = s.tab_destroy[r]!;
-  if (row[c]) return true;
-  row[c] = true;
+  const cell = r * COLS + c;
+  if (s.tab_destroy[cell] === 1) return true;
+  s.tab_destroy[cell] = 1;
   return false;
 }
 
@@ -96,28 +97,31 @@ export function destroy_line_column(s: EffectState, rec: PassRecord, r: number, 
   if (alreadyRun(s, r, c)) return;
   rec.sound('laser');
   rec.message('super');
-  const ray = (x: number, y: number): boolean => {
-    if (!destroy_SetSuppr(s, rec, x, y)) return false;
-    gatherAt(s, rec, x, y, r, c);
-    return true;
-  };
-  for (let i = r; i < ROWS && ray(i, c); i++);
-  for (let i = r - 1; i >= 0 && ray(i, c); i--);
-  for (let j = c; j < COLS && ray(r, j); j++);
-  for (let j = c - 1; j >= 0 && ray(r, j); j--);
+  for (let i = r; i < ROWS && ray(s, rec, i, c, r, c); i++);
+  for (let i = r - 1; i >= 0 && ray(s, rec, i, c, r, c); i--);
+  for (let j = c; j < COLS && ray(s, rec, r, j, r, c); j++);
+  for (let j = c - 1; j >= 0 && ray(s, rec, r, j, r, c); j--);
+}
+
+/** One cell of a star's ray from (r, c): marked and gathered; false at a hole, which ends the ray. */
+function ray(s: EffectState, rec: PassRecord, x: number, y: number, r: number, c: number): boolean {
+  if (!destroy_SetSuppr(s, rec, x, y)) return false;
+  gatherAt(s, rec, x, y, r, c);
+  return true;
 }
 
 /** Fire and star together: its whole column, row and neighbourhood, holes included. */
 export function destroy_Combinee(s: EffectState, rec: PassRecord, r: number, c: number): void {
   if (alreadyRun(s, r, c)) return;
   rec.message('super');
+  const marks = s.tab_suppr;
   for (let i = 0; i < ROWS; i++) {
-    s.tab_suppr[i]![c] = true;
+    marks[i * COLS + c] = 1;
     gatherAt(s, rec, i, c, r, c);
     vask_Destroy(s, rec, i, c);
   }
   for (let j = 0; j < COLS; j++) {
-    s.tab_suppr[r]![j] = true;
+    marks[r * COLS + j] = 1;
     gatherAt(s, rec, r, j, r, c);
     vask_Destroy(s, rec, r, j);
   }
@@ -125,7 +129,7 @@ export function destroy_Combinee(s: EffectState, rec: PassRecord, r: number, c: 
     const x = r + dr;
     const y = c + dc;
     if (!onBoard(x, y)) continue;
-    s.tab_suppr[x]![y] = true;
+    marks[x * COLS + y] = 1;
     vask_Destroy(s, rec, x, y);
   }
   explosion(rec, r, c);

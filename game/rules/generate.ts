@@ -4,7 +4,7 @@
 // every other cell and count in the test.
 
 import { NB_COLONNES, NB_LIGNES } from '../model/grid.ts';
-import { Piece } from '../model/piece.ts';
+import type { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
 import { drawColour } from './colour.ts';
 import type { BoardState } from './state.ts';
@@ -30,7 +30,7 @@ export function generateBoard(s: GenerateState, out: Piece[]): void {
         while (twoAbove(r, c, v)) v = drawColour(s.random, n);
       }
       t[r]![c] = v;
-      const p = Piece.create(r, c, v);
+      const p = s.board.newPiece(r, c, v);
       s.board.add(p);
       out.push(p);
     }

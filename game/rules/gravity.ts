@@ -6,7 +6,7 @@
 
 import { EMPTY as EMPTY_VALUE } from '../model/cells.ts';
 import type { Grid } from '../model/grid.ts';
-import { Piece } from '../model/piece.ts';
+import type { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
 import type { Board } from '../model/board.ts';
 import { drawColour } from './colour.ts';
@@ -119,7 +119,7 @@ class BoardFall implements FallSink {
   }
 
   refilled(to: number, col: number, colour: number): void {
-    const p = Piece.create(to, col, colour);
+    const p = this.board!.newPiece(to, col, colour);
     this.board!.add(p);
     this.out!.add(p, -1);
   }

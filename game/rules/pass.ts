@@ -5,7 +5,7 @@
 
 import type { Piece } from '../model/piece.ts';
 import { EMPTY } from '../model/cells.ts';
-import { fillGrid, NB_COLONNES, NB_LIGNES } from '../model/grid.ts';
+import { NB_COLONNES, NB_LIGNES } from '../model/grid.ts';
 import { bloc_decrease } from '../adventure/blocks.ts';
 import { raiseMultiplier, test_chaine, type ChainState } from './chain.ts';
 import { destroy_color } from './effects.ts';
@@ -27,11 +27,12 @@ export type PassState = ChainState &
 /** Decide one pass; true when it found a chain. */
 export function resolvePass(s: PassState, rec: PassRecord): boolean {
   rec.reset();
-  fillGrid(s.tab_suppr, false);
-  fillGrid(s.tab_destroy, false);
-  fillGrid(s.test_horiz, false);
-  fillGrid(s.test_verti, false);
-  for (const p of s.board.pieces) if (p.has('hypercube') && p.remove('new')) rec.tokens(p);
+  s.tab_suppr.fill(0);
+  s.tab_destroy.fill(0);
+  s.test_horiz.fill(0);
+  s.test_verti.fill(0);
+  // The hypercubes made by the pass before may be set off from now on.
+  s.board.dropNew(rec);
 
   let found = false;
   for (let r = 0; r < ROWS; r++) {
@@ -58,7 +59,7 @@ export function resolvePass(s: PassState, rec: PassRecord): boolean {
 function setOffHypercube(s: PassState, rec: PassRecord, cube: Piece, colour: number): boolean {
   if (!cube.has('hypercube') || cube.has('new')) return false;
   destroy_color(s, rec, colour, cube.ligne, cube.col);
-  s.tab_suppr[cube.ligne]![cube.col] = true;
+  s.tab_suppr[cube.ligne * COLS + cube.col] = 1;
   raiseMultiplier(s, rec);
   rec.message('wish');
   return true;
@@ -76,10 +77,10 @@ function removeAndScore(s: PassState, rec: PassRecord): void {
   // Every cell of a pass scores with the multiplier the whole scan reached.
   const points = 10 * s.multiplier;
   rec.points = points;
+  const marks = s.tab_suppr;
   for (let r = 0; r < ROWS; r++) {
-    const marks = s.tab_suppr[r]!;
     for (let c = 0; c < COLS; c++) {
-      if (!marks[c]) continue;
+      if (marks[r * COLS + c] === 0) continue;
       const hit = bloc_decrease(s, null, r, c);
       s.tab_icones[r]![c] = EMPTY;
       // A removed piece keeps its cell while it fades, then leaves the board.

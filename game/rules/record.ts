@@ -115,7 +115,7 @@ export class PassRecord {
   /** Three numbers a removed cell: the cell, the piece to fade (its place in `pieces`, or −1), the block hit (1 or 0). */
   private readonly removals: number[] = [];
   private removalCount = 0;
-  /** Two numbers a special made: its kind (its place in the table) and its cell. */
+  /** Three numbers a special made: its kind (its place in the table), its cell, and the piece that took its token (its place in `pieces`, or −1). */
   private readonly made: number[] = [];
   private madeCount = 0;
 
@@ -161,12 +161,13 @@ export class PassRecord {
   hit(ligne: number, col: number): void {
     this.step(Op.Hit, 0, ligne, col);
   }
-  /** A special made on the cell (its tokens step tells the board). */
-  madeSpecial(kind: SpecialKind, ligne: number, col: number): void {
+  /** A special made on the cell (its tokens step tells the board); `took` is its piece when it did not carry the kind's token before. */
+  madeSpecial(kind: SpecialKind, ligne: number, col: number, took: Piece | null): void {
     const n = this.madeCount;
     this.made[n] = SPECIAL_KINDS.indexOf(kind);
     this.made[n + 1] = at(ligne, col);
-    this.madeCount = n + 2;
+    this.made[n + 2] = took ? this.ref(took) : -1;
+    this.madeCount = n + 3;
   }
   removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void {
     const n = this.removalCount;
@@ -254,11 +255,24 @@ export class PassRecord {
   /** The specials the pass made, in the order it made them. */
   specials(): Made[] {
     const out: Made[] = [];
-    for (let i = 0; i < this.madeCount; i += 2) {
+    for (let i = 0; i < this.madeCount; i += 3) {
       const cell = this.made[i + 1] ?? 0;
       out.push({ kind: SPECIAL_KINDS[this.made[i] ?? 0]!, ligne: row(cell), col: column(cell) });
     }
     return out;
+  }
+
+  /**
+   * Add to `out`, by kind, the specials of this pass that a piece took the
+   * token of and keeps: pieces the pass does not remove (read once the pass
+   * has ended).
+   */
+  keptSpecials(out: Record<SpecialKind, number>): void {
+    const made = this.made;
+    for (let i = 0; i < this.madeCount; i += 3) {
+      const took = made[i + 2]!;
+      if (took >= 0 && !this.pieces[took]!.fading) out[SPECIAL_KINDS[made[i]!]!]++;
+    }
   }
 
   private step(op: Op, a: number, ligne: number, col: number): void {

@@ -4,7 +4,7 @@
 // declares the part it reads and writes, and takes no more.
 
 import { Board } from '../model/board.ts';
-import { makeGrid, NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
+import { makeGrid, makeMarks, NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import type { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
 import type { PassState } from './pass.ts';
@@ -33,10 +33,10 @@ export function newRulesState(random: Random): RulesState {
   return {
     tab_icones: grid(0),
     tab_bloc: grid(1),
-    tab_suppr: grid(false),
-    tab_destroy: grid(false),
-    test_verti: grid(false),
-    test_horiz: grid(false),
+    tab_suppr: makeMarks(),
+    tab_destroy: makeMarks(),
+    test_verti: makeMarks(),
+    test_horiz: makeMarks(),
     tab_test: grid(0),
     board: new Board(NB_LIGNES, NB_COLONNES),
     random,

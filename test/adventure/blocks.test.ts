@@ -1,3 +1,4 @@
+import { markAt } from '../../game/model/grid.ts';
 import { describe, expect, it } from 'vitest';
 import { decide, fixture, quiet, type Fixture } from '../helpers.ts';
 import type { Surface } from '../../game/ports.ts';
@@ -108,7 +109,7 @@ describe('a special made on a block', () => {
     g.multiplier = multiplier;
     expect(g.verif_tableau()).toBe(true);
     expect(g.pieceAt(4, at)!.tokenString).toBe(tokens);
-    expect(g.tab_suppr[4]![at]).toBe(false);
+    expect(markAt(g.tab_suppr, 4, at)).toBe(false);
     // Every cell of the line is hit once: the special's when it is made, the others as they go.
     expect(g.tab_bloc[4]!.slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5].map((c) => (c < length ? 2 : 3)));
   });
@@ -124,7 +125,7 @@ describe('two hits in one pass', () => {
     const { g, clock } = f;
     const events = watchTile(f, 4, 1);
     expect(g.verif_tableau()).toBe(true);
-    expect(g.tab_suppr[4]![1]).toBe(true);
+    expect(markAt(g.tab_suppr, 4, 1)).toBe(true);
     expect(g.tab_bloc[4]![1]).toBe(2);
     clock.advance(800);
     expect(events).toEqual([...hitPlayed(0, 4), ...hitPlayed(400, 3)]);

@@ -1,3 +1,4 @@
+import { markAt } from '../../game/model/grid.ts';
 import { describe, expect, it } from 'vitest';
 import { fixture, marked, marksText, quiet, rows, shownAt, swap } from '../helpers.ts';
 
@@ -74,7 +75,7 @@ describe('lines of four', () => {
     expect(partner.ligne).toBe(6);
     expect(partner.col).toBe(3);
     expect(partner.has('fire')).toBe(true);
-    expect(g.tab_suppr[6]![3]).toBe(false);
+    expect(markAt(g.tab_suppr, 6, 3)).toBe(false);
     expect(marksText(g)).toBe(
       rows(`
       .........
@@ -116,7 +117,7 @@ describe('lines of five and more', () => {
     expect(cube.tokenString).toBe('icone hypercube new');
     expect(cube.icone).toBe(3);
     expect(g.tab_icones[4]![4]).toBe(10);
-    expect(g.tab_suppr[4]![4]).toBe(false);
+    expect(markAt(g.tab_suppr, 4, 4)).toBe(false);
   });
 
   it('the hypercube survives the pass with value 10 until the next pass drops its new mark', () => {
@@ -211,7 +212,7 @@ describe('crossing lines', () => {
     const label = surface.floatsOf('aff_combo');
     expect(label.map((f) => [f.text, f.x, f.y])).toEqual([['x2', 4 * 40, 2 * 40]]);
     expect(g.pieceAt(2, 4)!.has('fire')).toBe(true);
-    expect(g.tab_suppr[2]![4]).toBe(true);
+    expect(markAt(g.tab_suppr, 2, 4)).toBe(true);
     expect(surface.counts.explosions).toBe(1);
     for (const cell of ['1,3', '1,4', '1,5', '2,3', '2,5', '3,3', '3,4', '3,5']) expect(marked(g)).toContain(cell);
   });
@@ -278,7 +279,7 @@ describe('crossing lines', () => {
     g.verif_tableau();
     const cube = g.pieceAt(4, 4)!;
     expect(cube.has('hypercube')).toBe(true);
-    expect(g.tab_suppr[4]![4]).toBe(true);
+    expect(markAt(g.tab_suppr, 4, 4)).toBe(true);
     expect(cube.fading).toBe(true);
     expect(g.tab_icones[4]![4]).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { markAt } from '../../game/model/grid.ts';
 import { describe, expect, it } from 'vitest';
 import { decide, fixture, marked, marksText, quiet, rows, shownAt, swap } from '../helpers.ts';
 import type { FakePlayer } from '../../game/headless/audio.ts';
@@ -68,7 +69,7 @@ describe('fire', () => {
       .........
       `),
     );
-    expect(g.tab_destroy[3]![4]).toBe(true);
+    expect(markAt(g.tab_destroy, 3, 4)).toBe(true);
   });
 
   it('two side by side in a line each go off once', () => {
@@ -142,10 +143,10 @@ describe('fire and star together', () => {
   it('clears its whole row through a hole, keeps the hole, explodes once and asks twice for "SUPER!"', () => {
     const { g } = fixture(withCells({ '4,4': '5fs' }), { aventure: true, blocs: HOLE_AT(4, 7) });
     decide(g, (rec) => destroy_Combinee(g, rec, 4, 4));
-    for (let c = 0; c < 9; c++) expect(g.tab_suppr[4]![c]).toBe(true);
-    for (let r = 0; r < 9; r++) expect(g.tab_suppr[r]![4]).toBe(true);
+    for (let c = 0; c < 9; c++) expect(markAt(g.tab_suppr, 4, c)).toBe(true);
+    for (let r = 0; r < 9; r++) expect(markAt(g.tab_suppr, r, 4)).toBe(true);
     expect(g.tab_bloc[4]![7]).toBe(0);
-    expect(g.tab_destroy[4]![7]).toBe(false);
+    expect(markAt(g.tab_destroy, 4, 7)).toBe(false);
     expect(plays(g.boom)).toBe(1);
     expect(plays(g.laser)).toBe(0);
     expect(g.messages.texts()).toEqual(['SUPER!', 'SUPER!']);
@@ -219,7 +220,7 @@ describe('hypercube colour effect', () => {
   it('a hypercube marked by an effect is removed without running its colour effect', () => {
     const { g } = fixture(withCells({ '4,4': '5f', '4,5': 'H2' }));
     decide(g, (rec) => destroy_around(g, rec, 4, 4));
-    expect(g.tab_suppr[4]![5]).toBe(true);
+    expect(markAt(g.tab_suppr, 4, 5)).toBe(true);
     expect(marked(g)).toHaveLength(8);
   });
 });
