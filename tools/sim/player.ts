@@ -7,7 +7,7 @@
 // the colours back to five, which pays once the points have piled up.
 
 import type { Random } from '../../game/ports.ts';
-import { listMoves, type BotBoard, type Move } from './bot.ts';
+import { countMoves, listMoves, type BotBoard, type Move } from './bot.ts';
 import { ScratchGame, type LookState, type Trial } from './scratch.ts';
 
 export interface Weights {
@@ -115,7 +115,7 @@ export class Player {
     if (t.coloursAfter > 5) v -= w.colours[Math.min(t.coloursAfter, 8) - 6]!;
     v -= w.difficulty * t.difficultyAfter;
     if (t.outcome === 'game over') return v - w.gameOver;
-    const left = listMoves(at).length;
+    const left = countMoves(at);
     if (left >= 1 && left <= w.fewMoves.length) v -= w.fewMoves[left - 1]!;
     return v;
   }

@@ -10,7 +10,7 @@ import type { Board } from '../../game/model/board.ts';
 import type { Grid } from '../../game/model/grid.ts';
 import { SeededRandom } from '../../game/headless/random.ts';
 import { HYPERCUBE, isBlock, PLAIN } from '../../game/model/cells.ts';
-import { COLOUR_KEEPING_KINDS, countsOfKinds, SPECIALS, type SpecialKind } from '../../game/model/specials.ts';
+import { countsOfKinds } from '../../game/model/specials.ts';
 import { chute_icones, FallRecord } from '../../game/rules/gravity.ts';
 import type { MoveSearch } from '../../game/rules/moves.ts';
 import { resolvePass } from '../../game/rules/pass.ts';
@@ -52,8 +52,8 @@ export interface Trial {
 interface Snapshot {
   values: number[];
   blocs: number[];
-  icones: number[];
-  tokens: string[][];
+  /** The piece of each cell as the bot sees it: its colour attribute and tokens, without the player's marks. */
+  pieces: Piece[];
   aventure: boolean;
   multiplier: number;
   score: number;
@@ -81,8 +81,7 @@ export class ScratchGame {
     const s: Snapshot = {
       values: [],
       blocs: [],
-      icones: [],
-      tokens: [],
+      pieces: [],
       aventure: real.modeAventure,
       multiplier: real.multiplier,
       score: real.score,
@@ -95,8 +94,8 @@ export class ScratchGame {
         s.values.push(real.tab_icones[r]![c]!);
         s.blocs.push(real.tab_bloc[r]![c]!);
         const p = real.board.at(r, c);
-        s.icones.push(p ? p.icone : real.tab_icones[r]![c]!);
-        s.tokens.push(p ? p.tokenList.filter((t) => !PLAYER_TOKENS.has(t)) : []);
+        const icone = p ? p.icone : real.tab_icones[r]![c]!;
+        s.pieces.push(new Piece(r, c, icone, p ? p.tokenList.filter((t) => !PLAYER_TOKENS.has(t)) : []));
       }
     }
     this.base = s;
@@ -106,15 +105,15 @@ export class ScratchGame {
   private reset(): void {
     const s = this.base!;
     const g = this.g;
-    g.board.clear();
     for (let r = 0; r < 9; r++) {
       for (let c = 0; c < 9; c++) {
         const i = r * 9 + c;
         g.tab_icones[r]![c] = s.values[i]!;
         g.tab_bloc[r]![c] = s.blocs[i]!;
-        g.board.add(new Piece(r, c, s.icones[i]!, s.tokens[i]!));
       }
     }
+    // Nothing outside this scratch game holds its pieces: they are made again from the snapshot.
+    g.board.relay(s.pieces);
     g.modeAventure = s.aventure;
     g.multiplier = s.multiplier;
     g.score = s.score;
@@ -139,20 +138,17 @@ export class ScratchGame {
     g.partnerPiece = partner;
     exchange(g, moved, partner, [r1, c1], [r2, c2]);
 
-    const tokensBefore = new Map<Piece, number>();
-    for (const p of g.board.pieces) tokensBefore.set(p, specialBits(p));
+    // The fire and star tokens that pieces still on the board gained in each pass.
     let found = resolvePass(g, this.record);
     g.movedPiece = null;
     g.partnerPiece = null;
     if (!found) return null;
-    countNew(g, tokensBefore, specials);
+    this.record.keptSpecials(specials);
 
     for (let pass = 0; found && pass < 60; pass++) {
       chute_icones(g, this.falls);
-      tokensBefore.clear();
-      for (const p of g.board.pieces) if (!p.fading) tokensBefore.set(p, specialBits(p));
       found = resolvePass(g, this.record);
-      if (found) countNew(g, tokensBefore, specials);
+      if (found) this.record.keptSpecials(specials);
     }
     // A cascade still going after 60 passes is taken as come to rest.
     const rest = found ? 'idle' : settle(g, false, this.search);
@@ -182,21 +178,4 @@ function countCubes(g: { readonly tab_icones: Grid<number> }): number {
   let n = 0;
   for (const row of g.tab_icones) for (const v of row) if (v === HYPERCUBE) n++;
   return n;
-}
-
-/** One bit per kind a piece carries on top of its colour (fire, star). */
-function specialBits(p: Piece): number {
-  let bits = 0;
-  for (let i = 0; i < COLOUR_KEEPING_KINDS.length; i++)
-    if (p.has(SPECIALS[COLOUR_KEEPING_KINDS[i]!].token)) bits |= 1 << i;
-  return bits;
-}
-
-/** Count the fire and star tokens that pieces still on the board gained in the last pass. */
-function countNew(g: { readonly board: Board }, before: Map<Piece, number>, out: Record<SpecialKind, number>): void {
-  for (const p of g.board.pieces) {
-    if (p.fading) continue;
-    const gained = specialBits(p) & ~(before.get(p) ?? 0);
-    for (let i = 0; i < COLOUR_KEEPING_KINDS.length; i++) if (gained & (1 << i)) out[COLOUR_KEEPING_KINDS[i]!]++;
-  }
 }
