@@ -5,6 +5,8 @@
 
 import type { MessageLine, MessageStyle, Surface } from './ports.ts';
 
+type TextLine = Extract<MessageLine, { kind: 'text' }>;
+
 export class MessageZone {
   private readonly lines: MessageLine[] = [];
   private summary = false;
@@ -46,10 +48,22 @@ export class MessageZone {
 
   /** Append unless two lines of this style are already shown. */
   appendLimited(style: MessageStyle, text: string): void {
+    if (this.hasRoom(style)) this.append({ kind: 'text', style, text });
+  }
+
+  /** The same for a line made once and kept (a rule's message): the zone never changes a line. */
+  appendLimitedLine(line: TextLine & { readonly style: MessageStyle }): void {
+    if (this.hasRoom(line.style)) this.append(line);
+  }
+
+  private hasRoom(style: MessageStyle): boolean {
     let count = 0;
-    for (const l of this.lines) if (l.kind === 'text' && l.style === style) count++;
-    if (count >= 2) return;
-    this.append({ kind: 'text', style, text });
+    const lines = this.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const l = lines[i]!;
+      if (l.kind === 'text' && l.style === style) count++;
+    }
+    return count < 2;
   }
 
   /** The texts shown, one per line; for tests and tools. */

@@ -6,7 +6,7 @@
 import { DELAY } from '../delays.ts';
 import type { MessageZone } from '../messages.ts';
 import type { Piece } from '../model/piece.ts';
-import type { FloatHandle } from '../ports.ts';
+import type { FloatHandle, MessageStyle } from '../ports.ts';
 import {
   RULE_MESSAGES,
   type PassRecord,
@@ -18,7 +18,7 @@ import {
 import type { FallRecord } from '../rules/gravity.ts';
 import { showHit, type HitGame } from '../adventure/tiles.ts';
 import { boom_play, laser_play, type EffectSounds } from '../sound.ts';
-import { dropIn, fadeOutPiece, glide, type BoardAreaGame } from './sprites.ts';
+import { dropIn, Fades, glide, type BoardAreaGame } from './sprites.ts';
 
 export interface ShowGame extends BoardAreaGame, HitGame, EffectSounds {
   readonly messages: MessageZone;
@@ -44,10 +44,17 @@ export function presentFalls(g: ShowGame, moves: FallRecord): void {
   moves.replay(presenterOf(g));
 }
 
+/** Each message of the rules as the line the zone shows, made once. */
+const RULE_LINES = {} as Record<
+  RuleMessage,
+  { readonly kind: 'text'; readonly style: MessageStyle; readonly text: string }
+>;
+for (const key of Object.keys(RULE_MESSAGES) as RuleMessage[])
+  RULE_LINES[key] = { kind: 'text', ...RULE_MESSAGES[key] };
+
 /** Show one message a rule asked for, unless two lines of its style are shown. */
 export function showRuleMessage(g: { readonly messages: MessageZone }, key: RuleMessage): void {
-  const m = RULE_MESSAGES[key];
-  g.messages.appendLimited(m.style, m.text);
+  g.messages.appendLimitedLine(RULE_LINES[key]);
 }
 
 function playSound(g: EffectSounds, sound: Sound): void {
@@ -60,8 +67,11 @@ class Presenter implements StepVisitor, RemovalVisitor {
   /** The text of this pass's points labels, and the last label added. */
   pointsText = '';
   lastLabel: FloatHandle = -1;
+  private readonly fades: Fades;
 
-  constructor(private readonly g: ShowGame) {}
+  constructor(private readonly g: ShowGame) {
+    this.fades = new Fades(g);
+  }
 
   tokens(piece: Piece): void {
     this.g.surface.pieceTokens(piece);
@@ -109,7 +119,7 @@ class Presenter implements StepVisitor, RemovalVisitor {
     const g = this.g;
     const T = g.TAILLE_ICONE;
     if (hit) showHit(g, ligne, col);
-    if (fade) fadeOutPiece(g, fade);
+    if (fade) this.fades.start(fade);
     this.lastLabel = g.surface.addScoreLabel(col * T, ligne * T, this.pointsText);
     g.scoreLabels.push(this.lastLabel);
   }

@@ -37,15 +37,34 @@ export function dropIn(g: SpriteGame, p: Piece): void {
   glide(g, p, p.ligne, p.col);
 }
 
-/** Fade a removed piece out; it is deleted, and leaves its cell, when the fade ends, and a later refill may make it again. */
-export function fadeOutPiece(g: SpriteGame, p: Piece): void {
-  g.surface.pieceFade(p, DELAY.removalFade);
-  g.timers.set(() => {
-    if (g.board.remove(p)) {
-      g.surface.pieceRemoved(p);
-      g.board.recycle(p);
+/**
+ * The removal fades of a game's pieces. A removed piece fades out; it is
+ * deleted, and leaves its cell, when its fade ends, and a later refill may
+ * make it again. Every fade lasts as long, so their timers end in the order
+ * they were armed, each with the oldest piece still fading: one callback
+ * serves them all.
+ */
+export class Fades {
+  private readonly fading: Piece[] = [];
+  private oldest = 0;
+  private readonly ended = (): void => this.end();
+
+  constructor(private readonly g: SpriteGame) {}
+
+  start(p: Piece): void {
+    this.g.surface.pieceFade(p, DELAY.removalFade);
+    this.fading.push(p);
+    this.g.timers.set(this.ended, DELAY.removalFade);
+  }
+
+  private end(): void {
+    const p = this.fading[this.oldest++];
+    if (this.oldest === this.fading.length) {
+      this.fading.length = 0;
+      this.oldest = 0;
     }
-  }, DELAY.removalFade);
+    if (p && this.g.board.removeForReuse(p)) this.g.surface.pieceRemoved(p);
+  }
 }
 
 export interface BoardAreaGame extends SpriteGame {

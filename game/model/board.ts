@@ -7,6 +7,7 @@
 import { Piece } from './piece.ts';
 
 const bySeq = (a: Piece, b: Piece): number => a.seq - b.seq;
+const NEW = Piece.mask(['new']);
 
 export class Board {
   /** The piece of each cell, at row × cols + column. */
@@ -38,7 +39,7 @@ export class Board {
     pieces.add(piece);
     if (pieces.size !== before) piece.seq = ++this.given;
     this.cells[piece.ligne * this.cols + piece.col] = piece;
-    if (piece.has('new')) this.markedNew(piece);
+    if (piece.hasAny(NEW)) this.markedNew(piece);
   }
 
   /** A new piece of colour n on (ligne, col), "icone icone_n", made from a spare one when there is one; not yet added. */
@@ -53,9 +54,11 @@ export class Board {
     return p ? p.renewFrom(source, ligne, col) : new Piece(ligne, col, source.icone, source.tokenList);
   }
 
-  /** The piece has left the board for good and nothing holds it: a later `newPiece` may make it again. */
-  recycle(piece: Piece): void {
-    if (!this.pieces.has(piece)) this.spare.push(piece);
+  /** Remove a piece that nothing will hold any more, for a later `newPiece` to make again; false when it was not on the board. */
+  removeForReuse(piece: Piece): boolean {
+    if (!this.remove(piece)) return false;
+    this.spare.push(piece);
+    return true;
   }
 
   /**

@@ -165,6 +165,18 @@ export class Piece {
     return (this.bits & bit(token)) !== 0;
   }
 
+  /** The mask of a set of tokens, made once, for `hasAny`. */
+  static mask(tokens: readonly PieceToken[]): number {
+    let m = 0;
+    for (const t of tokens) m |= bit(t);
+    return m;
+  }
+
+  /** Whether it carries any token of a mask made by `Piece.mask`. */
+  hasAny(mask: number): boolean {
+    return (this.bits & mask) !== 0;
+  }
+
   /** Append tokens not yet present, in the order given; true when one was added. The view is told by whoever changes them. */
   add(...tokens: PieceToken[]): boolean {
     let changed = false;

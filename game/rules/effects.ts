@@ -7,7 +7,8 @@
 
 import { HOLE as HOLE_VALUE } from '../model/cells.ts';
 import { NB_COLONNES, NB_LIGNES, type Marks } from '../model/grid.ts';
-import { SPECIAL_KINDS, type SpecialKind } from '../model/specials.ts';
+import { SPECIAL_KINDS, SPECIALS, type SpecialKind } from '../model/specials.ts';
+import { Piece } from '../model/piece.ts';
 import type { PassRecord } from './record.ts';
 import type { BoardState } from './state.ts';
 
@@ -46,7 +47,8 @@ function onBoard(r: number, c: number): boolean {
 /** Run the effect that the tokens of the piece on (r, c) call for, if any. */
 export function vask_Destroy(s: EffectState, rec: PassRecord, r: number, c: number): void {
   const p = s.board.at(r, c);
-  if (!p) return;
+  // Most pieces carry none of them.
+  if (!p?.hasAny(DISPATCHED_TOKENS)) return;
   // The first kind with an effect, in the table's order, decides; a piece
   // that carries two of them (fire and star) has the combined effect.
   let kind: SpecialKind | null = null;
@@ -166,3 +168,4 @@ const EFFECTS: { readonly [K in SpecialKind]: Effect | null } = {
 
 /** The kinds with an effect of their own, in the table's order. */
 const DISPATCHED = SPECIAL_KINDS.filter((k) => EFFECTS[k] !== null);
+const DISPATCHED_TOKENS = Piece.mask(DISPATCHED.map((k) => SPECIALS[k].token));
