@@ -232,6 +232,9 @@ function cascadeStep(what: string, board: string, runs: number): void {
       step.fast_move_timeout = null;
       step.movedPiece = null;
       step.partnerPiece = null;
+      // A game under way: the multiplier back at 0, a best combo that the step does not pass.
+      step.multiplier = 0;
+      step.combo = 20;
       loadFixture(step, board);
     },
     () => {

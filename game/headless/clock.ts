@@ -9,54 +9,93 @@ interface Entry {
   fn: () => void;
 }
 
+const noop = (): void => {};
+
 export class VirtualClock implements Timers {
   now = 0;
   private seq = 0;
-  private queue: Entry[] = [];
+  /** The pending timers, from `head` on, sorted by time, then by arming order. */
+  private readonly queue: Entry[] = [];
+  private head = 0;
+  /** Entries of timers that have run or were cleared, to be used again. */
+  private readonly spare: Entry[] = [];
 
   set(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;
     const at = this.now + Math.max(0, ms);
-    // Keep the queue sorted by time, then by arming order.
-    let lo = 0;
-    let hi = this.queue.length;
+    const entry = this.spare.pop() ?? { id, at, fn };
+    entry.id = id;
+    entry.at = at;
+    entry.fn = fn;
+    // Most timers go last.
+    const queue = this.queue;
+    const n = queue.length;
+    if (n === this.head || queue[n - 1]!.at <= at) {
+      queue.push(entry);
+      return id;
+    }
+    let lo = this.head;
+    let hi = n;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.queue[mid]!.at <= at) lo = mid + 1;
+      if (queue[mid]!.at <= at) lo = mid + 1;
       else hi = mid;
     }
-    this.queue.splice(lo, 0, { id, at, fn });
+    queue.splice(lo, 0, entry);
     return id;
   }
 
   clear(handle: TimerHandle): void {
-    const i = this.queue.findIndex((e) => e.id === handle);
-    if (i >= 0) this.queue.splice(i, 1);
+    const queue = this.queue;
+    for (let i = this.head; i < queue.length; i++) {
+      const e = queue[i]!;
+      if (e.id !== handle) continue;
+      queue.splice(i, 1);
+      this.release(e);
+      return;
+    }
   }
 
   /** Timers still pending. */
   get pending(): number {
-    return this.queue.length;
+    return this.queue.length - this.head;
   }
 
   /** When the next timer is due, or null. */
   nextAt(): number | null {
-    return this.queue.length > 0 ? this.queue[0]!.at : null;
+    return this.head < this.queue.length ? this.queue[this.head]!.at : null;
   }
 
   /** Run the next due timer; false when none is pending. */
   step(): boolean {
-    const e = this.queue.shift();
-    if (!e) return false;
+    const queue = this.queue;
+    if (this.head === queue.length) return false;
+    const e = queue[this.head++]!;
+    if (this.head === queue.length) {
+      queue.length = 0;
+      this.head = 0;
+    } else if (this.head >= 64 && this.head * 2 >= queue.length) {
+      // The run part of the queue goes once it is the larger part.
+      queue.copyWithin(0, this.head);
+      queue.length -= this.head;
+      this.head = 0;
+    }
     this.now = e.at;
-    e.fn();
+    const fn = e.fn;
+    this.release(e);
+    fn();
     return true;
+  }
+
+  private release(e: Entry): void {
+    e.fn = noop;
+    this.spare.push(e);
   }
 
   /** Move time forward by `ms`, running every timer that falls due on the way. */
   advance(ms: number): void {
     const end = this.now + ms;
-    while (this.queue.length > 0 && this.queue[0]!.at <= end) this.step();
+    for (let at = this.nextAt(); at !== null && at <= end; at = this.nextAt()) this.step();
     this.now = end;
   }
 
@@ -74,6 +113,6 @@ export class VirtualClock implements Timers {
   /** Run every pending timer, and those they arm, up to `maxMs` ahead. */
   runAll(maxMs = 600_000): void {
     const end = this.now + maxMs;
-    while (this.queue.length > 0 && this.queue[0]!.at <= end) this.step();
+    for (let at = this.nextAt(); at !== null && at <= end; at = this.nextAt()) this.step();
   }
 }

@@ -2,7 +2,7 @@
 // tests and tools can read back what a player would see.
 
 import type { FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile } from '../ports.ts';
-import type { Piece } from '../model/piece.ts';
+import { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { countsOfKinds, SPECIAL_KINDS, SPECIALS } from '../model/specials.ts';
 
@@ -14,13 +14,91 @@ export interface FloatSprite {
   fading: boolean;
 }
 
+/**
+ * The labels and explosions on the board, by handle. Handles only grow and
+ * each is added as it is given, so the table is an array from the oldest
+ * handle on: adding is a push, deleting leaves a gap that closes once the
+ * gaps before it have, and nothing is hashed.
+ */
+export class FloatTable {
+  private readonly slots: (FloatSprite | undefined)[] = [];
+  /** The handle of `slots[0]`. */
+  private first = 0;
+  /** Slots before this one are all empty. */
+  private head = 0;
+  private live = 0;
+
+  get size(): number {
+    return this.live;
+  }
+
+  get(handle: FloatHandle): FloatSprite | undefined {
+    const i = handle - this.first;
+    return i >= this.head && i < this.slots.length ? this.slots[i] : undefined;
+  }
+
+  /** Add the sprite of a handle newer than every one in the table. */
+  add(handle: FloatHandle, f: FloatSprite): void {
+    if (this.live === 0) {
+      if (this.slots.length > 0) this.slots.length = 0;
+      this.first = handle;
+      this.head = 0;
+    }
+    const slots = this.slots;
+    while (this.first + slots.length < handle) slots.push(undefined);
+    slots.push(f);
+    this.live++;
+  }
+
+  /** Take a handle's sprite out of the table; undefined when it holds none. */
+  delete(handle: FloatHandle): FloatSprite | undefined {
+    const f = this.get(handle);
+    if (!f) return undefined;
+    const slots = this.slots;
+    slots[handle - this.first] = undefined;
+    this.live--;
+    while (this.head < slots.length && slots[this.head] === undefined) this.head++;
+    // Past a stretch of empty slots at the front, the table moves down.
+    if (this.live > 0 && this.head >= 64 && this.head * 2 > slots.length) {
+      slots.copyWithin(0, this.head);
+      slots.length -= this.head;
+      this.first += this.head;
+      this.head = 0;
+    }
+    return f;
+  }
+
+  *values(): IterableIterator<FloatSprite> {
+    for (let i = this.head; i < this.slots.length; i++) {
+      const f = this.slots[i];
+      if (f) yield f;
+    }
+  }
+
+  /** Empty the table, giving every sprite in it to `spare`. */
+  clear(spare: FloatSprite[]): void {
+    for (const f of this.values()) spare.push(f);
+    this.slots.length = 0;
+    this.head = 0;
+    this.live = 0;
+  }
+}
+
+/** The tokens of every special kind. */
+const SPECIAL_TOKENS = Piece.mask(SPECIAL_KINDS.map((k) => SPECIALS[k].token));
+
+/** Whether the piece carries the token of a special kind. */
+function carriesSpecial(piece: Piece): boolean {
+  return piece.hasAny(SPECIAL_TOKENS);
+}
+
 export class HeadlessSurface implements Surface {
   width: number;
   boardSize = 0;
   cell = 0;
   readonly pieces = new Set<Piece>();
   readonly tiles = new Set<BlockTile>();
-  readonly floats = new Map<FloatHandle, FloatSprite>();
+  readonly floats = new FloatTable();
   readonly lines: MessageLine[] = [];
   readonly texts: Record<TextDisplay, string> = {
     current_score_num: '0',
@@ -46,6 +124,8 @@ export class HeadlessSurface implements Surface {
   readonly specials = countsOfKinds();
   private readonly seenSpecials = new WeakMap<Piece, number>();
   private nextFloat = 1;
+  /** Sprites of deleted labels and explosions, to be used again. */
+  private readonly spareFloats: FloatSprite[] = [];
 
   constructor(width = 360) {
     this.width = width;
@@ -70,12 +150,13 @@ export class HeadlessSurface implements Surface {
   clearBoard(): void {
     this.pieces.clear();
     this.tiles.clear();
-    this.floats.clear();
+    this.floats.clear(this.spareFloats);
   }
   addPiece(piece: Piece): void {
     this.pieces.add(piece);
   }
   pieceTokens(piece: Piece): void {
+    if (!carriesSpecial(piece)) return;
     let seen = this.seenSpecials.get(piece) ?? 0;
     for (let i = 0; i < SPECIAL_KINDS.length; i++) {
       const bit = 1 << i;
@@ -95,7 +176,8 @@ export class HeadlessSurface implements Surface {
   pieceRemoved(piece: Piece): void {
     this.pieces.delete(piece);
     // A piece object the refill makes again is a new piece, with its specials still to count.
-    this.seenSpecials.delete(piece);
+    // (Special tokens never leave a piece: one without any was never counted.)
+    if (carriesSpecial(piece)) this.seenSpecials.delete(piece);
   }
   tileMoved(): void {}
   tileFade(): void {}
@@ -103,26 +185,35 @@ export class HeadlessSurface implements Surface {
 
   addScoreLabel(x: number, y: number, text: string): FloatHandle {
     this.counts.scoreLabels++;
-    return this.addFloat({ kind: 'aff_score', x, y, text, fading: false });
+    return this.addFloat('aff_score', x, y, text, false);
   }
   addComboLabel(x: number, y: number, text: string): FloatHandle {
     this.counts.comboLabels++;
-    return this.addFloat({ kind: 'aff_combo', x, y, text, fading: true });
+    return this.addFloat('aff_combo', x, y, text, true);
   }
   addExplosion(x: number, y: number): FloatHandle {
     this.counts.explosions++;
-    return this.addFloat({ kind: 'explosion', x, y, text: '', fading: false });
+    return this.addFloat('explosion', x, y, '', false);
   }
   fadeFloat(handle: FloatHandle): void {
     const f = this.floats.get(handle);
     if (f) f.fading = true;
   }
   removeFloat(handle: FloatHandle): void {
-    this.floats.delete(handle);
+    const f = this.floats.delete(handle);
+    if (f) this.spareFloats.push(f);
   }
-  private addFloat(f: FloatSprite): FloatHandle {
+  private addFloat(kind: FloatSprite['kind'], x: number, y: number, text: string, fading: boolean): FloatHandle {
     const h = this.nextFloat++;
-    this.floats.set(h, f);
+    const f = this.spareFloats.pop();
+    if (f) {
+      f.kind = kind;
+      f.x = x;
+      f.y = y;
+      f.text = text;
+      f.fading = fading;
+      this.floats.add(h, f);
+    } else this.floats.add(h, { kind, x, y, text, fading });
     return h;
   }
 
