@@ -7,7 +7,8 @@ import type { Grid } from '../model/grid.ts';
 
 /** The board-model invariants of a game at rest; answers the first broken one. */
 export function invariantFault(g: { readonly board: Board; readonly tab_icones: Grid<number> }): string | null {
-  const seen = new Set<unknown>();
+  // A piece records one cell, so the 81 pieces that pass are 81 different ones.
+  let allOnBoard = true;
   for (let r = 0; r < 9; r++) {
     for (let c = 0; c < 9; c++) {
       const p = g.board.at(r, c);
@@ -17,10 +18,11 @@ export function invariantFault(g: { readonly board: Board; readonly tab_icones: 
       const v = g.tab_icones[r]![c];
       if (p.tokenColour !== v) return `${r},${c} holds ${v} but its piece reads "${p.tokenString}"`;
       if (!p.has('icone')) return `piece on ${r},${c} lacks icone`;
-      seen.add(p);
+      if (!g.board.contains(p)) allOnBoard = false;
     }
   }
   if (g.board.pieces.size !== 81) return `${g.board.pieces.size} pieces on the board`;
-  for (const p of g.board.pieces) if (!seen.has(p)) return 'a piece on the board records no cell of its own';
+  // 81 pieces on the board, and the 81 of the cells not all among them: one of the board's records no cell.
+  if (!allOnBoard) return 'a piece on the board records no cell of its own';
   return null;
 }

@@ -21,6 +21,8 @@ export interface FallSink {
   fell(from: number, to: number, col: number): void;
   /** (to, col) was filled with a new value of colour `colour`, dropped in from above the board. */
   refilled(to: number, col: number, colour: number): void;
+  /** The colour of the next new value. */
+  draw(): number;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface FallSink {
  * each column with new colours: cells from the bottom row up, left to right
  * in a row, which is also the order the new colours are drawn in.
  */
-export function fall(values: Grid<number>, draw: () => number, sink: FallSink): void {
+export function fall(values: Grid<number>, sink: FallSink): void {
   for (let i = values.length - 1; i >= 0; i--) {
     const row = values[i]!;
     for (let j = 0; j < row.length; j++) {
@@ -36,7 +38,7 @@ export function fall(values: Grid<number>, draw: () => number, sink: FallSink): 
       let k = 1;
       while (i - k >= 0 && values[i - k]![j] === EMPTY) k++;
       if (i - k < 0) {
-        const n = draw();
+        const n = sink.draw();
         row[j] = n;
         sink.refilled(i, j, n);
       } else {
@@ -110,6 +112,11 @@ export class FallRecord {
 class BoardFall implements FallSink {
   board: Board | null = null;
   out: FallRecord | null = null;
+  state: GravityState | null = null;
+
+  draw(): number {
+    return drawColour(this.state!.random, this.state!.NB_ICONES);
+  }
 
   fell(from: number, to: number, col: number): void {
     const p = this.board!.at(from, col);
@@ -132,8 +139,10 @@ export function chute_icones(s: GravityState, out: FallRecord = new FallRecord()
   out.reset();
   boardFall.board = s.board;
   boardFall.out = out;
-  fall(s.tab_icones, () => drawColour(s.random, s.NB_ICONES), boardFall);
+  boardFall.state = s;
+  fall(s.tab_icones, boardFall);
   boardFall.board = null;
   boardFall.out = null;
+  boardFall.state = null;
   return out;
 }

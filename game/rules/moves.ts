@@ -43,12 +43,10 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
     for (let c = 0; c < cols; c++) dst[c] = src[c]!;
   }
 
+  // A move found counts once; the first one found, with `hintOn`, names
+  // the piece to drag (its cell, row × 9 + column) for the hint.
   let hint = -1;
   let count = 0;
-  const found = (dragR: number, dragC: number): void => {
-    count++;
-    if (hintOn && hint < 0) hint = dragR * cols + dragC;
-  };
 
   // Past four moves the indicator no longer changes; once the hint is found
   // too, nothing the search could still find would show.
@@ -61,8 +59,14 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
         const a = row[j]!;
         row[j] = row[j + 1]!;
         row[j + 1] = a;
-        if (test_chain_game_over(s, i, j)) found(i, j + 1);
-        if (test_chain_game_over(s, i, j + 1)) found(i, j);
+        if (test_chain_game_over(s, i, j)) {
+          count++;
+          if (hintOn && hint < 0) hint = i * cols + j + 1;
+        }
+        if (test_chain_game_over(s, i, j + 1)) {
+          count++;
+          if (hintOn && hint < 0) hint = i * cols + j;
+        }
         row[j + 1] = row[j]!;
         row[j] = a;
       }
@@ -71,8 +75,14 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
         const a = row[j]!;
         row[j] = below[j]!;
         below[j] = a;
-        if (test_chain_game_over(s, i, j)) found(i + 1, j);
-        if (test_chain_game_over(s, i + 1, j)) found(i, j);
+        if (test_chain_game_over(s, i, j)) {
+          count++;
+          if (hintOn && hint < 0) hint = (i + 1) * cols + j;
+        }
+        if (test_chain_game_over(s, i + 1, j)) {
+          count++;
+          if (hintOn && hint < 0) hint = i * cols + j;
+        }
         below[j] = row[j]!;
         row[j] = a;
       }

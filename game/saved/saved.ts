@@ -16,7 +16,8 @@ import type { KeptGame } from './continue.ts';
 import { restoring, withEndHeld } from '../cycle/endings.ts';
 import { hasEnded, type GamePhase } from '../cycle/phase.ts';
 import { musicBarePause } from '../sound.ts';
-import { parseGrid, readText, readWholeNumber, writeGrid, writeNumber, writeText } from './records.ts';
+import { parseGrid, readText, readWholeNumber, writeNumber, writeText } from './records.ts';
+import { GridText } from './gridText.ts';
 import { EMPTY, HOLE, HYPERCUBE, STRONGEST_BLOCK } from '../model/cells.ts';
 import { COLOUR_TOKENS, colourToken } from '../model/tokens.ts';
 
@@ -62,14 +63,27 @@ export function keepAtRest(g: KeepGame): void {
  * offers the game again.
  */
 function writeGame(g: KeepGame): void {
+  const text = textsOf(g);
   if (hasEnded(g)) writeText(g.store, 'lastState_score', '');
   else writeNumber(g.store, 'lastState_score', g.score);
   writeNumber(g.store, 'lastState_combo', g.combo);
-  writeGrid(g.store, 'lastState', g.tab_icones);
+  writeText(g.store, 'lastState', text.values.ofGrid(g.tab_icones));
   writeNumber(g.store, 'lastState_difficultyScore', g.difficultyScore);
-  writeGrid(g.store, 'lastState_classes', tokenGrid(g));
-  writeGrid(g.store, 'lastState_bloc', g.tab_bloc);
+  writeText(g.store, 'lastState_classes', text.tokens.ofTokens(g.board));
+  writeText(g.store, 'lastState_bloc', text.blocs.ofGrid(g.tab_bloc));
   g.keptGame = { aventure: g.modeAventure, level: g.aventureLevelIndexCurrent };
+}
+
+/** Each game's encoders of its three grids, which remember the rows they last wrote. */
+const texts = new WeakMap<KeepGame, { values: GridText; tokens: GridText; blocs: GridText }>();
+
+function textsOf(g: KeepGame): { values: GridText; tokens: GridText; blocs: GridText } {
+  let t = texts.get(g);
+  if (!t) {
+    t = { values: new GridText(), tokens: new GridText(), blocs: new GridText() };
+    texts.set(g, t);
+  }
+  return t;
 }
 
 /** For each cell the token string of the piece recorded there, or null. */
@@ -199,7 +213,8 @@ export function repairSavedBoard(
     }
   }
   // The pieces fall as gravity lets them, their token strings with them.
-  fall(values, () => drawColour(random, colours), {
+  fall(values, {
+    draw: () => drawColour(random, colours),
     fell(from, to, col) {
       tokens[to]![col] = tokens[from]![col] ?? null;
       tokens[from]![col] = null;
