@@ -6,7 +6,7 @@ import type { Board } from '../../game/model/board.ts';
 import { columnLine, rowLine, type MoveSearchState } from '../../game/rules/moves.ts';
 import type { Random } from '../../game/ports.ts';
 import { HYPERCUBE, isHole } from '../../game/model/cells.ts';
-import type { Piece } from '../../game/model/piece.ts';
+import { Piece } from '../../game/model/piece.ts';
 import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS } from '../../game/model/specials.ts';
 
 export type Move = readonly [number, number, number, number];
@@ -103,6 +103,9 @@ export function chooseMove(
   if (strategy === 'random') return moves[Math.floor(random.next() * moves.length)]!;
   let best: Move[] = [];
   let bestScore = -1;
+  // Each swap is tried on one copy of the board, put back after each.
+  const t = g.tab_test;
+  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
   for (const m of moves) {
     const s = moveValue(g, m);
     if (s > bestScore) {
@@ -124,23 +127,31 @@ function moveValue(g: BotBoard, [r1, c1, r2, c2]: Move): number {
   return v;
 }
 
+/** The tokens of the kinds that take the colour's place (the hypercube), and of those that keep it (fire, star). */
+const PLACE_TAKING = Piece.mask(SPECIAL_KINDS.filter((k) => SPECIALS[k].value !== null).map((k) => SPECIALS[k].token));
+const COLOUR_KEEPING = Piece.mask(COLOUR_KEEPING_KINDS.map((k) => SPECIALS[k].token));
+
 /** A hypercube: a move in itself. */
 function takesColourPlace(p: Piece | null): boolean {
-  return p !== null && SPECIAL_KINDS.some((k) => SPECIALS[k].value !== null && p.has(SPECIALS[k].token));
+  return p?.hasAny(PLACE_TAKING) === true;
 }
 
 /** A fire piece, a star or both: an effect set off by the line. */
 function keepsColourSpecial(p: Piece | null): boolean {
-  return p !== null && COLOUR_KEEPING_KINDS.some((k) => p.has(SPECIALS[k].token));
+  return p?.hasAny(COLOUR_KEEPING) === true;
 }
 
+/** The longest line the swap makes, on the copy of the board in `tab_test`, which is put back. */
 function lineLength(g: BotBoard, r1: number, c1: number, r2: number, c2: number): number {
   const t = g.tab_test;
-  for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = g.tab_icones[r]![c]!;
   const a = t[r1]![c1]!;
-  t[r1]![c1] = t[r2]![c2]!;
+  const b = t[r2]![c2]!;
+  t[r1]![c1] = b;
   t[r2]![c2] = a;
-  return Math.max(runAt(g, r1, c1), runAt(g, r2, c2));
+  const n = Math.max(runAt(g, r1, c1), runAt(g, r2, c2));
+  t[r1]![c1] = a;
+  t[r2]![c2] = b;
+  return n;
 }
 
 /** The longer of the two lines through (r, c) of the scratch board. */
