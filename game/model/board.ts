@@ -76,9 +76,10 @@ export class Board {
         const i = r * cols + c;
         const p = cells[i];
         const source = sources[i]!;
-        if (p && !p.fading && p.ligne === r && p.col === c) p.renewFrom(source, r, c);
-        else this.add(this.copyOf(source, r, c));
-        if (source.has('new')) this.markedNew(cells[i]!);
+        if (p && !p.fading && p.ligne === r && p.col === c) {
+          p.renewFrom(source, r, c);
+          if (p.hasAny(NEW)) this.markedNew(p);
+        } else this.add(this.copyOf(source, r, c));
       }
     }
     for (const p of this.pieces) {

@@ -140,6 +140,24 @@ describe('lines of five and more', () => {
     expect(g.messages.texts()).toContain('Faites un Voeux!');
   });
 
+  it('the next pass drops the new mark of two hypercubes in the order the board was given their pieces', () => {
+    // A row of five and a column of five: hypercubes on (0,2), made first, and on (4,8).
+    const { g, clock } = fixture(
+      quiet({ 0: '111116565', 2: '565656561', 3: '787878781', 4: '565656561', 5: '787878781', 6: '565656561' }),
+    );
+    // The piece of (0,2) comes to the board last, as a piece of a refill does.
+    const late = g.pieceAt(0, 2)!;
+    g.board.remove(late);
+    g.board.add(late);
+    const early = g.pieceAt(4, 8)!;
+    g.verif_tableau();
+    expect([late, early].map((p) => p.tokenString)).toEqual(['icone hypercube new', 'icone hypercube new']);
+    clock.advance(800);
+    const told = g.lastPass.steps().flatMap((s) => (s.kind === 'tokens' ? [s.piece] : []));
+    expect(told.slice(0, 2)).toEqual([early, late]);
+    expect([late, early].map((p) => p.tokenString)).toEqual(['icone hypercube', 'icone hypercube']);
+  });
+
   it('a line of six makes one hypercube on its third cell and slides nothing', () => {
     const { g } = fixture(quiet({ 4: '533333365' }));
     g.verif_tableau();
