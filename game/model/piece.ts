@@ -57,6 +57,12 @@ const HYPERCUBE_BIT = 1 << 11;
 /** The colour tokens by number less one, and the token string of a new piece of each colour, made once. */
 const COLOURS_BY_NUMBER: readonly string[] = COLOUR_TOKENS.slice();
 const NEW_PIECE_TEXT: readonly string[] = COLOUR_TOKENS.map((t) => `icone ${t}`);
+const NO_TOKENS: readonly string[] = [];
+
+/** The bits of "icone icone_n": `icone` is bit 0 and `icone_n` bit n. */
+function newPieceBits(n: number): number {
+  return n >= 1 && n <= 8 ? 1 | (1 << n) : bit('icone') | bit(colourToken(n));
+}
 
 export class Piece {
   /** Recorded row (`data-ligne`). */
@@ -108,7 +114,9 @@ export class Piece {
 
   /** A new piece of colour n: "icone icone_n". */
   static create(ligne: number, col: number, n: number): Piece {
-    const p = new Piece(ligne, col, n, ['icone', COLOURS_BY_NUMBER[n - 1] ?? colourToken(n)]);
+    const p = new Piece(ligne, col, n, NO_TOKENS);
+    p.tokens = ['icone', COLOURS_BY_NUMBER[n - 1] ?? colourToken(n)];
+    p.bits = newPieceBits(n);
     p.text = NEW_PIECE_TEXT[n - 1] ?? null;
     return p;
   }
@@ -136,8 +144,7 @@ export class Piece {
     tokens[0] = 'icone';
     tokens[1] = COLOURS_BY_NUMBER[n - 1] ?? colourToken(n);
     if (tokens.length !== 2) tokens.length = 2;
-    // `icone` is bit 0 and `icone_n` bit n.
-    this.bits = 1 | (1 << n);
+    this.bits = newPieceBits(n);
     this.text = NEW_PIECE_TEXT[n - 1] ?? null;
     return this;
   }
