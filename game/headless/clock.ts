@@ -14,24 +14,28 @@ const noop = (): void => {};
 export class VirtualClock implements Timers {
   now = 0;
   private seq = 0;
-  /** The pending timers, from `head` on, sorted by time, then by arming order. */
+  /** The pending timers, from `head` to `end`, sorted by time, then by arming order; past `end`, room kept. */
   private readonly queue: Entry[] = [];
   private head = 0;
+  private end = 0;
   /** Entries of timers that have run or were cleared, to be used again. */
   private readonly spare: Entry[] = [];
+  private spareCount = 0;
 
   set(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;
     const at = this.now + Math.max(0, ms);
-    const entry = this.spare.pop() ?? { id, at, fn };
+    const entry = this.spareCount > 0 ? this.spare[--this.spareCount]! : { id, at, fn };
     entry.id = id;
     entry.at = at;
     entry.fn = fn;
-    // Most timers go last.
+    // Most timers go last; the others are moved in by hand, a splice making
+    // an array of what it took out.
     const queue = this.queue;
-    const n = queue.length;
+    const n = this.end;
+    this.end = n + 1;
     if (n === this.head || queue[n - 1]!.at <= at) {
-      queue.push(entry);
+      queue[n] = entry;
       return id;
     }
     let lo = this.head;
@@ -41,16 +45,19 @@ export class VirtualClock implements Timers {
       if (queue[mid]!.at <= at) lo = mid + 1;
       else hi = mid;
     }
-    queue.splice(lo, 0, entry);
+    for (let i = n; i > lo; i--) queue[i] = queue[i - 1]!;
+    queue[lo] = entry;
     return id;
   }
 
   clear(handle: TimerHandle): void {
     const queue = this.queue;
-    for (let i = this.head; i < queue.length; i++) {
+    const end = this.end;
+    for (let i = this.head; i < end; i++) {
       const e = queue[i]!;
       if (e.id !== handle) continue;
-      queue.splice(i, 1);
+      for (let k = i + 1; k < end; k++) queue[k - 1] = queue[k]!;
+      this.end = end - 1;
       this.release(e);
       return;
     }
@@ -58,26 +65,26 @@ export class VirtualClock implements Timers {
 
   /** Timers still pending. */
   get pending(): number {
-    return this.queue.length - this.head;
+    return this.end - this.head;
   }
 
   /** When the next timer is due, or null. */
   nextAt(): number | null {
-    return this.head < this.queue.length ? this.queue[this.head]!.at : null;
+    return this.head < this.end ? this.queue[this.head]!.at : null;
   }
 
   /** Run the next due timer; false when none is pending. */
   step(): boolean {
     const queue = this.queue;
-    if (this.head === queue.length) return false;
+    if (this.head === this.end) return false;
     const e = queue[this.head++]!;
-    if (this.head === queue.length) {
-      queue.length = 0;
+    if (this.head === this.end) {
       this.head = 0;
-    } else if (this.head >= 64 && this.head * 2 >= queue.length) {
+      this.end = 0;
+    } else if (this.head >= 64 && this.head * 2 >= this.end) {
       // The run part of the queue goes once it is the larger part.
-      queue.copyWithin(0, this.head);
-      queue.length -= this.head;
+      queue.copyWithin(0, this.head, this.end);
+      this.end -= this.head;
       this.head = 0;
     }
     this.now = e.at;
@@ -89,7 +96,7 @@ export class VirtualClock implements Timers {
 
   private release(e: Entry): void {
     e.fn = noop;
-    this.spare.push(e);
+    this.spare[this.spareCount++] = e;
   }
 
   /** Move time forward by `ms`, running every timer that falls due on the way. */
