@@ -21,7 +21,9 @@ export interface FloatSprite {
  * gaps before it have, and nothing is hashed.
  */
 export class FloatTable {
+  /** The table's slots up to `end`; past it, room kept from earlier passes. */
   private readonly slots: (FloatSprite | undefined)[] = [];
+  private end = 0;
   /** The handle of `slots[0]`. */
   private first = 0;
   /** Slots before this one are all empty. */
@@ -34,19 +36,19 @@ export class FloatTable {
 
   get(handle: FloatHandle): FloatSprite | undefined {
     const i = handle - this.first;
-    return i >= this.head && i < this.slots.length ? this.slots[i] : undefined;
+    return i >= this.head && i < this.end ? this.slots[i] : undefined;
   }
 
   /** Add the sprite of a handle newer than every one in the table. */
   add(handle: FloatHandle, f: FloatSprite): void {
     if (this.live === 0) {
-      if (this.slots.length > 0) this.slots.length = 0;
+      this.end = 0;
       this.first = handle;
       this.head = 0;
     }
     const slots = this.slots;
-    while (this.first + slots.length < handle) slots.push(undefined);
-    slots.push(f);
+    while (this.first + this.end < handle) slots[this.end++] = undefined;
+    slots[this.end++] = f;
     this.live++;
   }
 
@@ -57,11 +59,11 @@ export class FloatTable {
     const slots = this.slots;
     slots[handle - this.first] = undefined;
     this.live--;
-    while (this.head < slots.length && slots[this.head] === undefined) this.head++;
+    while (this.head < this.end && slots[this.head] === undefined) this.head++;
     // Past a stretch of empty slots at the front, the table moves down.
-    if (this.live > 0 && this.head >= 64 && this.head * 2 > slots.length) {
-      slots.copyWithin(0, this.head);
-      slots.length -= this.head;
+    if (this.live > 0 && this.head >= 64 && this.head * 2 > this.end) {
+      slots.copyWithin(0, this.head, this.end);
+      this.end -= this.head;
       this.first += this.head;
       this.head = 0;
     }
@@ -69,7 +71,7 @@ export class FloatTable {
   }
 
   *values(): IterableIterator<FloatSprite> {
-    for (let i = this.head; i < this.slots.length; i++) {
+    for (let i = this.head; i < this.end; i++) {
       const f = this.slots[i];
       if (f) yield f;
     }
@@ -78,7 +80,8 @@ export class FloatTable {
   /** Empty the table, giving every sprite in it to `spare`. */
   clear(spare: FloatSprite[]): void {
     for (const f of this.values()) spare.push(f);
-    this.slots.length = 0;
+    this.slots.fill(undefined);
+    this.end = 0;
     this.head = 0;
     this.live = 0;
   }
