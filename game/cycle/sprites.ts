@@ -45,22 +45,25 @@ export function dropIn(g: SpriteGame, p: Piece): void {
  * serves them all.
  */
 export class Fades {
-  private readonly fading: Piece[] = [];
+  /** The pieces fading, from `oldest` to `count`; the list keeps its room. */
+  private readonly fading: (Piece | null)[] = [];
   private oldest = 0;
+  private count = 0;
   private readonly ended = (): void => this.end();
 
   constructor(private readonly g: SpriteGame) {}
 
   start(p: Piece): void {
     this.g.surface.pieceFade(p, DELAY.removalFade);
-    this.fading.push(p);
+    this.fading[this.count++] = p;
     this.g.timers.set(this.ended, DELAY.removalFade);
   }
 
   private end(): void {
-    const p = this.fading[this.oldest++];
-    if (this.oldest === this.fading.length) {
-      this.fading.length = 0;
+    const p = this.oldest < this.count ? this.fading[this.oldest] : null;
+    if (p) this.fading[this.oldest] = null;
+    if (++this.oldest >= this.count) {
+      this.count = 0;
       this.oldest = 0;
     }
     if (p && this.g.board.removeForReuse(p)) this.g.surface.pieceRemoved(p);
