@@ -19,7 +19,7 @@ const HYPERCUBE = HYPERCUBE_VALUE;
 export interface MoveSearchState {
   readonly tab_icones: Grid<number>;
   readonly tab_bloc: Grid<number>;
-  /** The scratch copy the trials are made on. */
+  /** A scratch copy of the values for trials, the bots' own (the search makes its trials on a flat copy). */
   readonly tab_test: Grid<number>;
 }
 
@@ -30,17 +30,26 @@ export interface MoveSearch {
   hint: number;
 }
 
+// The trials are made on a flat copy of the values with a border of one
+// cell all round: row r, column c at (r + 1) × `W` + c + 1. The border and
+// the holes hold NaN, which equals no value, so a line stops there without
+// a test of its own.
+const W = COLS + 2;
+const trial = new Float64Array((ROWS + 2) * W).fill(Number.NaN);
+
 /** Count the moves; with `hintOn`, also find the piece to hint. */
 export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch = { count: 0, hint: -1 }): MoveSearch {
   const rows = ROWS;
   const cols = COLS;
   const hole = HOLE;
-  const t = s.tab_test;
+  const w = W;
+  const t = trial;
   const b = s.tab_bloc;
   for (let r = 0; r < rows; r++) {
     const src = s.tab_icones[r]!;
-    const dst = t[r]!;
-    for (let c = 0; c < cols; c++) dst[c] = src[c]!;
+    const brow = b[r]!;
+    const at = (r + 1) * w + 1;
+    for (let c = 0; c < cols; c++) t[at + c] = brow[c]! > hole ? src[c]! : Number.NaN;
   }
 
   // A move found counts once; the first one found, with `hintOn`, names
@@ -51,40 +60,42 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
   // Past four moves the indicator no longer changes; once the hint is found
   // too, nothing the search could still find would show.
   search: for (let i = 0; i < rows; i++) {
-    const row = t[i]!;
     const brow = b[i]!;
+    const bbelow = i < rows - 1 ? b[i + 1]! : null;
     for (let j = 0; j < cols; j++) {
       if (brow[j]! <= hole) continue;
+      const p = (i + 1) * w + j + 1;
+      const a = t[p]!;
       if (j < cols - 1 && brow[j + 1]! > hole) {
-        const a = row[j]!;
-        row[j] = row[j + 1]!;
-        row[j + 1] = a;
-        if (test_chain_game_over(s, i, j)) {
+        const right = t[p + 1]!;
+        t[p] = right;
+        t[p + 1] = a;
+        if (lineAt(t, p, right)) {
           count++;
           if (hintOn && hint < 0) hint = i * cols + j + 1;
         }
-        if (test_chain_game_over(s, i, j + 1)) {
+        if (lineAt(t, p + 1, a)) {
           count++;
           if (hintOn && hint < 0) hint = i * cols + j;
         }
-        row[j + 1] = row[j]!;
-        row[j] = a;
+        t[p + 1] = right;
+        t[p] = a;
       }
-      if (i < rows - 1 && b[i + 1]![j]! > hole) {
-        const below = t[i + 1]!;
-        const a = row[j]!;
-        row[j] = below[j]!;
-        below[j] = a;
-        if (test_chain_game_over(s, i, j)) {
+      if (bbelow !== null && bbelow[j]! > hole) {
+        const q = p + w;
+        const below = t[q]!;
+        t[p] = below;
+        t[q] = a;
+        if (lineAt(t, p, below)) {
           count++;
           if (hintOn && hint < 0) hint = (i + 1) * cols + j;
         }
-        if (test_chain_game_over(s, i + 1, j)) {
+        if (lineAt(t, q, a)) {
           count++;
           if (hintOn && hint < 0) hint = i * cols + j;
         }
-        below[j] = row[j]!;
-        row[j] = a;
+        t[q] = below;
+        t[p] = a;
       }
       if (count >= 4 && (hint >= 0 || !hintOn)) break search;
     }
@@ -92,6 +103,20 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
   out.count = count;
   out.hint = hint;
   return out;
+}
+
+/** Whether `v`, at `p` of the flat trial board, is a hypercube or lies in a line of three down or across. */
+function lineAt(t: Float64Array, p: number, v: number): boolean {
+  if (v === HYPERCUBE) return true;
+  const w = W;
+  let n = 1;
+  for (let x = p - w; t[x] === v; x -= w) n++;
+  for (let x = p + w; t[x] === v; x += w) n++;
+  if (n >= 3) return true;
+  n = 1;
+  for (let x = p - 1; t[x] === v; x--) n++;
+  for (let x = p + 1; t[x] === v; x++) n++;
+  return n >= 3;
 }
 
 /** Whether the value on (r, c) of the scratch board lies in a line of three, or is a hypercube. */
