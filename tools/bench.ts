@@ -35,11 +35,19 @@ class NoTimers implements Timers {
   clear(): void {}
 }
 
-/** A virtual clock that a benchmark can empty between calls, the timers of the call before never to run. */
+/**
+ * A virtual clock that a benchmark can empty between calls, the timers of
+ * the call before never to run. It stays the one clock, as in a game, so
+ * that what it keeps for reuse is kept.
+ */
 class StepClock implements Timers {
-  private clock = new VirtualClock();
+  private readonly clock = new VirtualClock();
+  private readonly armed: TimerHandle[] = [];
+  private count = 0;
   set(fn: () => void, ms: number): TimerHandle {
-    return this.clock.set(fn, ms);
+    const h = this.clock.set(fn, ms);
+    this.armed[this.count++] = h;
+    return h;
   }
   clear(handle: TimerHandle): void {
     this.clock.clear(handle);
@@ -48,7 +56,8 @@ class StepClock implements Timers {
     this.clock.advance(ms);
   }
   empty(): void {
-    this.clock = new VirtualClock();
+    for (let i = 0; i < this.count; i++) this.clock.clear(this.armed[i]!);
+    this.count = 0;
   }
 }
 
