@@ -5,11 +5,9 @@ import type { AudioFactory, AudioPlayer, GamePorts, KeyValueStore, Random, Timer
 import { DomSurface } from './surface.ts';
 import { DomInput } from './input.ts';
 import { images } from './images.ts';
+import { BrowserTimers } from './timers.ts';
 
-export const browserTimers: Timers = {
-  set: (fn, ms) => window.setTimeout(fn, ms),
-  clear: (handle) => window.clearTimeout(handle),
-};
+export const browserTimers: Timers = new BrowserTimers();
 
 export const browserRandom: Random = {
   next: () => Math.random(),
