@@ -67,6 +67,8 @@ const leaders = new Map<string, HTMLAudioElement>();
 class ElementPlayer implements AudioPlayer {
   private readonly el: HTMLAudioElement;
   private source: string;
+  /** Plays asked for and not yet started. */
+  private starting = 0;
 
   constructor(src: string, ahead: boolean) {
     this.source = src;
@@ -136,18 +138,64 @@ class ElementPlayer implements AudioPlayer {
     }
   }
 
+  /** Playing from the moment it is asked to, though the element starts a task later. */
   get paused(): boolean {
-    return this.el.paused;
+    return this.starting === 0 && this.el.paused;
   }
 
+  /** A looping track starts at once; an effect a task later (below). */
   play(): void {
+    if (this.el.loop) {
+      this.playNow();
+      return;
+    }
+    this.starting++;
+    startSoon(this);
+  }
+
+  /** What `play` asked for, a task later. */
+  start(): void {
+    if (this.starting === 0) return;
+    this.starting--;
+    try {
+      this.playNow();
+    } catch {
+      // A browser that refuses to play at all stays silent, as when the game asked.
+    }
+  }
+
+  private playNow(): void {
     const started = this.el.play();
     if (started) started.catch(() => {});
   }
 
   pause(): void {
+    this.starting = 0;
     this.el.pause();
   }
+}
+
+/**
+ * Starting a media element costs a few milliseconds on a slow phone, and the pass that clears a
+ * board of fire pieces asks for several effects at once, in the task that also writes the whole
+ * board. So the effects asked for in a task start together in a task of their own, posted at once.
+ */
+const toStart: ElementPlayer[] = [];
+let startChannel: MessageChannel | null = null;
+
+function startSoon(player: ElementPlayer): void {
+  toStart.push(player);
+  if (toStart.length > 1) return;
+  if (!startChannel) {
+    startChannel = new MessageChannel();
+    startChannel.port1.onmessage = startAll;
+  }
+  startChannel.port2.postMessage(null);
+}
+
+function startAll(): void {
+  const players = toStart.splice(0);
+  for (const p of players) p.start();
 }
 
 export const browserAudio: AudioFactory = {
