@@ -73,6 +73,7 @@ class ElementPlayer implements AudioPlayer {
   constructor(src: string, ahead: boolean) {
     this.source = src;
     this.el = new Audio();
+    starter();
     this.el.preload = ahead ? 'auto' : 'none';
     this.el.src = src;
     if (ahead) leaders.set(src, this.el);
@@ -183,14 +184,18 @@ class ElementPlayer implements AudioPlayer {
 const toStart: ElementPlayer[] = [];
 let startChannel: MessageChannel | null = null;
 
-function startSoon(player: ElementPlayer): void {
-  toStart.push(player);
-  if (toStart.length > 1) return;
+/** The channel that posts the starts, opened with the first player (at set-up, not during play). */
+function starter(): MessageChannel {
   if (!startChannel) {
     startChannel = new MessageChannel();
     startChannel.port1.onmessage = startAll;
   }
-  startChannel.port2.postMessage(null);
+  return startChannel;
+}
+
+function startSoon(player: ElementPlayer): void {
+  toStart.push(player);
+  if (toStart.length === 1) starter().port2.postMessage(null);
 }
 
 function startAll(): void {
