@@ -19,7 +19,7 @@ const HYPERCUBE = HYPERCUBE_VALUE;
 export interface MoveSearchState {
   readonly tab_icones: Grid<number>;
   readonly tab_bloc: Grid<number>;
-  /** A scratch copy of the values for trials, the bots' own (the search makes its trials on a flat copy). */
+  /** The scratch copy of the values, taken afresh by every search; the trials themselves are made on a flat copy. */
   readonly tab_test: Grid<number>;
 }
 
@@ -47,9 +47,14 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
   const b = s.tab_bloc;
   for (let r = 0; r < rows; r++) {
     const src = s.tab_icones[r]!;
+    const copy = s.tab_test[r]!;
     const brow = b[r]!;
     const at = (r + 1) * w + 1;
-    for (let c = 0; c < cols; c++) t[at + c] = brow[c]! > hole ? src[c]! : Number.NaN;
+    for (let c = 0; c < cols; c++) {
+      const v = src[c]!;
+      copy[c] = v;
+      t[at + c] = brow[c]! > hole ? v : Number.NaN;
+    }
   }
 
   // A move found counts once; the first one found, with `hintOn`, names

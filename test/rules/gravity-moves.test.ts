@@ -189,8 +189,11 @@ describe('the move search', () => {
     const { g } = fixture(ONE_MOVE);
     const values = JSON.stringify(g.tab_icones);
     const places = [...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y]);
+    g.tab_test[0]![0] = 99;
     test_possible_move(g, true);
     expect(JSON.stringify(g.tab_icones)).toBe(values);
+    // Its scratch copy is taken afresh, and every trial in it put back.
+    expect(JSON.stringify(g.tab_test)).toBe(values);
     expect([...g.board.pieces].map((p) => [p.ligne, p.col, p.x, p.y])).toEqual(places);
   });
 });
