@@ -16,6 +16,7 @@ import {
   openGame,
   settle,
   startArcade,
+  pressMapTile,
   textOf,
 } from '../support/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
@@ -58,7 +59,7 @@ describe('the live region', () => {
     const { page } = forThisTest(await openGame(browser, gameUrl, { clock: true }));
     await clickElement(page, '#btnModeAventure');
     await page.clock.runFor(600);
-    await clickElement(page, '#world > .world[data-world="0"]');
+    await pressMapTile(page, 0);
     await page.clock.runFor(600);
     expect(await told(page)).toEqual(['Niveau 1']);
   });
@@ -160,7 +161,7 @@ describe('an accessibility check with axe-core', () => {
     await page.waitForFunction(() => document.querySelectorAll('#world > .world').length === 64);
     expect(await seriousViolations(page), 'world map').toEqual([]);
 
-    await clickElement(page, '#world > .world[data-world="2"]');
+    await pressMapTile(page, 2);
     await page.waitForFunction(() => document.getElementById('zone_message')!.textContent === 'Niveau 3');
     await glidesDone(page);
     expect(await seriousViolations(page), 'game page').toEqual([]);

@@ -17,6 +17,7 @@ import {
   openGame,
   settle,
   startArcade,
+  pressMapTile,
   textOf,
 } from '../support/driver.ts';
 import { CASCADE_BOARD, CASCADE_SWAP, DEAD_BOARD } from '../../tools/browser/fixtures.ts';
@@ -38,7 +39,7 @@ async function startGame(page: Page, aventure: boolean, level = 0): Promise<void
   if (!aventure) return startArcade(page);
   await clickElement(page, '#btnModeAventure');
   await page.clock.runFor(600);
-  await clickElement(page, `#world .world[data-world="${level}"]`);
+  await pressMapTile(page, level);
   await page.clock.runFor(600);
 }
 

@@ -3,7 +3,7 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
-import { clickElement, isShown, openGame, silent, textOf } from '../support/driver.ts';
+import { clickElement, isShown, openGame, pressMapTile, silent, textOf } from '../support/driver.ts';
 import { gridOf, hasLine, readPieces, translation } from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
@@ -135,10 +135,10 @@ describe('"aventure"', () => {
     expect(tiles.filter((t) => !t.locked)).toHaveLength(1);
 
     // A locked level does nothing; the first one opens on the game page.
-    await clickElement(page, '#world .world[data-world="1"]');
+    await pressMapTile(page, 1);
     await page.clock.runFor(1000);
     expect(await isShown(page, '#pageLevel')).toBe(true);
-    await clickElement(page, '#world .world[data-world="0"]');
+    await pressMapTile(page, 0);
     await page.clock.runFor(600);
     expect(await isShown(page, '#pageLevel')).toBe(false);
     expect(await isShown(page, '#pageGame')).toBe(true);

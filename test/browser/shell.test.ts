@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/browser/chromium.ts';
-import { clickElement, glidesDone, isShown, settle } from '../support/driver.ts';
+import { clickElement, glidesDone, isShown, pressMapTile, settle } from '../support/driver.ts';
 import { serveFolders, type StaticServer } from '../../tools/browser/serve.ts';
 import { AD_EVENT, AD_ID, type BridgeCall } from './shell/bridge.ts';
 import { buildWithAdsSettings } from './shell/build.ts';
@@ -149,7 +149,7 @@ describe('pause and resume', () => {
       if (aventure) {
         await clickElement(page, '#btnModeAventure');
         await page.clock.runFor(600);
-        await clickElement(page, '#world .world[data-world="0"]');
+        await pressMapTile(page, 0);
         await page.clock.runFor(600);
       } else {
         await startArcade(page);

@@ -132,6 +132,19 @@ export async function clickElement(page: Page, selector: string): Promise<void> 
   await page.mouse.click(box.x, box.y);
 }
 
+/**
+ * Press the map tile of level index `index` in its middle, once the map shows: it stays unseen, and a
+ * press goes through it, until its tiles' pictures are decoded, which a busy machine can take a while to do.
+ */
+export async function pressMapTile(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getElementById('world')?.dataset.pictures === undefined &&
+      document.querySelector('#world > .world') !== null,
+  );
+  await clickElement(page, `#world > .world[data-world="${index}"]`);
+}
+
 /** Whether an element is shown: it and every ancestor display. */
 export function isShown(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((sel) => {

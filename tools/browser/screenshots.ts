@@ -15,7 +15,7 @@ import { readOptions } from '../cli/args.ts';
 import { BUILD_DIR, ROOT, buildGame } from './build.ts';
 import { serveFolders } from './serve.ts';
 import { launchChromium } from './chromium.ts';
-import { clickElement } from '../../test/support/driver.ts';
+import { clickElement, pressMapTile } from '../../test/support/driver.ts';
 import { DEAD_BOARD, SHOWCASE_BOARD } from './fixtures.ts';
 import { seededRandomScript } from './random.ts';
 
@@ -121,7 +121,7 @@ async function openMap(page: Page): Promise<void> {
 /** Level 63, with its walls and strong blocks, a piece tapped and its neighbours marked, and a hint. */
 async function lateLevel(page: Page): Promise<void> {
   await openMap(page);
-  await clickElement(page, '#world .world[data-world="62"]');
+  await pressMapTile(page, 62);
   await page.waitForFunction(() => document.querySelectorAll('#zone_jeu > .bloc').length === 81);
   // Past the level's first pass and its "Niveau 63" line.
   await page.waitForTimeout(2500);
