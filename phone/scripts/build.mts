@@ -48,7 +48,7 @@ function pinnedVersions(): Record<string, string> {
 }
 
 /** `name@version` as pinned, refusing a range: a fresh machine must get the very same package. */
-export function pinnedSpec(name: string, pins = pinnedVersions()): string {
+export function pinnedPackage(name: string, pins = pinnedVersions()): string {
   const version = pins[name];
   if (!version) throw new Error(`${name} is not a devDependency of the repository`);
   if (!/^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?$/.test(version)) {
@@ -59,17 +59,17 @@ export function pinnedSpec(name: string, pins = pinnedVersions()): string {
 
 export interface PluginWanted {
   id: string;
-  spec: string;
+  pinned: string;
   variables: Record<string, string>;
 }
 
 /** The plugins the app is built with; the advertising plugin takes the maker's app ids from the settings. */
 export function pluginsWanted(settings: AdsSettings, pins = pinnedVersions()): PluginWanted[] {
   return [
-    { id: 'cordova-plugin-dialogs', spec: pinnedSpec('cordova-plugin-dialogs', pins), variables: {} },
+    { id: 'cordova-plugin-dialogs', pinned: pinnedPackage('cordova-plugin-dialogs', pins), variables: {} },
     {
       id: 'admob-plus-cordova',
-      spec: pinnedSpec('admob-plus-cordova', pins),
+      pinned: pinnedPackage('admob-plus-cordova', pins),
       variables: { APP_ID_ANDROID: settings.android.appId, APP_ID_IOS: settings.ios.appId },
     },
   ];
@@ -138,31 +138,31 @@ export async function buildAppProject(options: AppBuildOptions): Promise<string>
   writePage(options.pageDir, projectDir);
 
   for (const platform of platforms) {
-    const spec = pinnedSpec(`cordova-${platform}`, pins);
+    const pinned = pinnedPackage(`cordova-${platform}`, pins);
     const dir = join(projectDir, 'platforms', platform);
     const stamp = join(dir, '.pinned');
-    if (existsSync(dir) && (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== spec)) {
-      log(`platform ${platform}: made again for ${spec}`);
+    if (existsSync(dir) && (!existsSync(stamp) || readFileSync(stamp, 'utf8') !== pinned)) {
+      log(`platform ${platform}: made again for ${pinned}`);
       await cordova(projectDir, ['platform', 'rm', platform, '--nosave']);
     }
     if (!existsSync(dir)) {
-      log(`platform ${platform}: ${spec}`);
-      await cordova(projectDir, ['platform', 'add', `${platform}@${spec.split('@').pop()}`, '--nosave']);
-      writeFileSync(stamp, spec);
+      log(`platform ${platform}: ${pinned}`);
+      await cordova(projectDir, ['platform', 'add', `${platform}@${pinned.split('@').pop()}`, '--nosave']);
+      writeFileSync(stamp, pinned);
     }
   }
 
   const installed = installedPlugins(projectDir);
   for (const plugin of pluginsWanted(options.settings, pins)) {
     const have = installed[plugin.id];
-    if (have && have.source?.id === plugin.spec && sameVariables(have.variables, plugin.variables)) continue;
+    if (have && have.source?.id === plugin.pinned && sameVariables(have.variables, plugin.variables)) continue;
     if (have) {
       log(`plugin ${plugin.id}: made again`);
       await cordova(projectDir, ['plugin', 'rm', plugin.id, '--nosave']);
     }
-    log(`plugin ${plugin.spec}`);
+    log(`plugin ${plugin.pinned}`);
     const variables = Object.entries(plugin.variables).flatMap(([k, v]) => ['--variable', `${k}=${v}`]);
-    await cordova(projectDir, ['plugin', 'add', plugin.spec, '--nosave', ...variables]);
+    await cordova(projectDir, ['plugin', 'add', plugin.pinned, '--nosave', ...variables]);
   }
 
   log(`prepare ${platforms.join(' ')}`);

@@ -3,7 +3,7 @@
 // advertising plugin is installed with.
 
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_SCRIPT, pinnedSpec, pluginsWanted, withBridgeScript } from '../../phone/scripts/build.mts';
+import { BRIDGE_SCRIPT, pinnedPackage, pluginsWanted, withBridgeScript } from '../../phone/scripts/build.mts';
 import type { AdsSettings } from '../../app/settings.ts';
 
 describe('the bridge script', () => {
@@ -34,22 +34,23 @@ describe('pinned versions', () => {
   it.each([
     ['15.1.0', 'cordova-android@15.1.0'],
     ['2.0.0-alpha.19', 'cordova-android@2.0.0-alpha.19'],
-  ])('"%s" is taken as it stands', (version, spec) => {
-    expect(pinnedSpec('cordova-android', { 'cordova-android': version })).toBe(spec);
+  ])('"%s" is taken as it stands', (version, pinned) => {
+    expect(pinnedPackage('cordova-android', { 'cordova-android': version })).toBe(pinned);
   });
 
   it.each(['^15.1.0', '~15.1', 'latest', '15.x'])('a range "%s" is refused', (version) => {
-    expect(() => pinnedSpec('cordova-android', { 'cordova-android': version })).toThrow(/exact version/);
+    expect(() => pinnedPackage('cordova-android', { 'cordova-android': version })).toThrow(/exact version/);
   });
 
   it('a package that is not a devDependency is refused', () => {
-    expect(() => pinnedSpec('cordova-windows', {})).toThrow(/not a devDependency/);
+    expect(() => pinnedPackage('cordova-windows', {})).toThrow(/not a devDependency/);
   });
 
   it("the repository's own platforms and plugins are all pinned", () => {
-    for (const name of ['cordova-android', 'cordova-ios', 'cordova-browser']) expect(pinnedSpec(name)).toMatch(/@\d/);
+    for (const name of ['cordova-android', 'cordova-ios', 'cordova-browser'])
+      expect(pinnedPackage(name)).toMatch(/@\d/);
     for (const plugin of pluginsWanted({ android: { appId: 'a' }, ios: { appId: 'i' } } as AdsSettings)) {
-      expect(plugin.spec).toMatch(/@\d/);
+      expect(plugin.pinned).toMatch(/@\d/);
     }
   });
 });
@@ -59,10 +60,10 @@ describe('the plugins', () => {
     const settings = { android: { appId: 'android-app' }, ios: { appId: 'ios-app' } } as AdsSettings;
     const pins = { 'cordova-plugin-dialogs': '2.0.2', 'admob-plus-cordova': '2.0.0-alpha.19' };
     expect(pluginsWanted(settings, pins)).toEqual([
-      { id: 'cordova-plugin-dialogs', spec: 'cordova-plugin-dialogs@2.0.2', variables: {} },
+      { id: 'cordova-plugin-dialogs', pinned: 'cordova-plugin-dialogs@2.0.2', variables: {} },
       {
         id: 'admob-plus-cordova',
-        spec: 'admob-plus-cordova@2.0.0-alpha.19',
+        pinned: 'admob-plus-cordova@2.0.0-alpha.19',
         variables: { APP_ID_ANDROID: 'android-app', APP_ID_IOS: 'ios-app' },
       },
     ]);
