@@ -6,7 +6,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useChromium } from './chromium.ts';
-import { clickElement, isShown } from '../support/driver.ts';
+import { clickElement, isShown, resizeWindow } from '../support/driver.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
@@ -123,7 +123,7 @@ describe('the game page in the window', () => {
   it('brings the board back, laid out anew, when a phone held sideways is turned upright', async () => {
     const { page } = forThisTest(await gameOn(browser(), SCREENS[0]!));
     expect(await isShown(page, '#zone_jeu')).toBe(false);
-    await page.setViewportSize({ width: 390, height: 844 });
+    await resizeWindow(page, 390, 844);
     await page.clock.runFor(10);
     const m = await boxes(page);
     expect(await isShown(page, '#zone_jeu')).toBe(true);

@@ -3,7 +3,7 @@
 
 import { describe, expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
-import { clickElement, isShown, openGame, pressMapTile, silent, textOf } from '../support/driver.ts';
+import { clickElement, isShown, openGame, pressMapTile, resizeWindow, silent, textOf } from '../support/driver.ts';
 import { gridOf, hasLine, readPieces, translation } from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
@@ -199,7 +199,7 @@ describe('layout', () => {
     expect(after).toBe('"Tournez votre appareil"');
 
     // Turned back, the board is there again and laid out for the new width.
-    await page.setViewportSize({ width: 400, height: 600 });
+    await resizeWindow(page, 400, 600);
     await page.clock.runFor(10);
     expect(await isShown(page, '#zone_jeu')).toBe(true);
     const piece = await page.evaluate(

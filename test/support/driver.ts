@@ -145,6 +145,19 @@ export async function pressMapTile(page: Page, index: number): Promise<void> {
   await clickElement(page, `#world > .world[data-world="${index}"]`);
 }
 
+/**
+ * Give the window a new size and wait for the page's own resize event, which the browser sends with
+ * its next frame, on its own clock: the game lays itself out again from that event.
+ */
+export async function resizeWindow(page: Page, width: number, height: number): Promise<void> {
+  // The listener is in place before the size changes: the page takes the two in the order they are sent.
+  const resized = page.evaluate(
+    () => new Promise<void>((done) => window.addEventListener('resize', () => done(), { once: true })),
+  );
+  await page.setViewportSize({ width, height });
+  await resized;
+}
+
 /** Whether an element is shown: it and every ancestor display. */
 export function isShown(page: Page, selector: string): Promise<boolean> {
   return page.evaluate((sel) => {
