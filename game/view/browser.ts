@@ -199,8 +199,9 @@ function startSoon(player: ElementPlayer): void {
 }
 
 function startAll(): void {
-  const players = toStart.splice(0);
-  for (const p of players) p.start();
+  // A start plays at once and asks for no other, so the list is read through and then emptied.
+  for (const p of toStart) p.start();
+  toStart.length = 0;
 }
 
 export const browserAudio: AudioFactory = {

@@ -25,10 +25,9 @@ export class FloatSprites {
   /** The board's side in pixels; labels are kept inside it. */
   private side = Number.POSITIVE_INFINITY;
 
-  constructor(
-    private readonly area: () => HTMLElement,
-    private readonly measure: TextMeasure = new CanvasTextMeasure(),
-  ) {}
+  private readonly measure = new TextMeasure();
+
+  constructor(private readonly area: () => HTMLElement) {}
 
   /** A new layout: labels added from now on keep inside a board of this side. */
   setBoardSide(side: number): void {
@@ -129,23 +128,17 @@ export class FloatSprites {
   }
 }
 
-/** How wide a label's text is drawn, without laying out the page. */
-export interface TextMeasure {
-  width(text: string, size: number): number;
-  /** A chance to measure ahead, out of any cascade. */
-  prepare(): void;
-}
-
 /** Every character a label shows: "+" and the points, "x" and the multiplier. */
 const LABEL_CHARACTERS = '+x0123456789';
 
 /**
- * Text widths as the sum of each character's advance in the labels' font, measured once
- * on a canvas (which needs no layout of the page) when the board is laid out, so that a
- * cascade only adds numbers up.
+ * How wide a label's text is drawn, without laying out the page: the sum of each character's
+ * advance in the labels' font, measured once on a canvas (which needs no layout of the page)
+ * when the board is laid out, so that a cascade only adds numbers up.
  */
-export class CanvasTextMeasure implements TextMeasure {
-  private readonly advance = new Map<string, number>();
+class TextMeasure {
+  /** Advances by size and character code, so that a cascade makes no key string. */
+  private readonly advance = new Map<number, number>();
   private context: CanvasRenderingContext2D | null | undefined;
   private family = '';
   private waiting = false;
@@ -156,6 +149,7 @@ export class CanvasTextMeasure implements TextMeasure {
     return Math.ceil(w);
   }
 
+  /** Measure ahead, out of any cascade. */
   prepare(): void {
     for (const size of Object.values(LABEL_FONT)) for (const ch of LABEL_CHARACTERS) this.charWidth(ch, size);
     // Measured in a fallback font until the display font is in: measure again then.
@@ -170,7 +164,7 @@ export class CanvasTextMeasure implements TextMeasure {
   }
 
   private charWidth(ch: string, size: number): number {
-    const key = `${size} ${ch}`;
+    const key = size * 65536 + ch.charCodeAt(0);
     const kept = this.advance.get(key);
     if (kept !== undefined) return kept;
     const ctx = this.canvas();

@@ -8,15 +8,22 @@
 import type { TimerHandle, Timers } from '../ports.ts';
 
 interface Batch {
+  readonly ms: number;
   readonly fns: ((() => void) | null)[];
   readonly handles: TimerHandle[];
   live: number;
   timeout: number;
 }
 
+/** Where a timer waits: its batch and its place in it. */
+interface Place {
+  readonly batch: Batch;
+  readonly at: number;
+}
+
 export class BrowserTimers implements Timers {
   private nextHandle = 1;
-  private readonly batchOf = new Map<TimerHandle, Batch>();
+  private readonly placeOf = new Map<TimerHandle, Place>();
   /** The batches armed in the running task, by delay; closed at its end. */
   private readonly open = new Map<number, Batch>();
   private closing = false;
@@ -28,7 +35,7 @@ export class BrowserTimers implements Timers {
   set(fn: () => void, ms: number): TimerHandle {
     let batch = this.open.get(ms);
     if (!batch) {
-      const made: Batch = { fns: [], handles: [], live: 0, timeout: 0 };
+      const made: Batch = { ms, fns: [], handles: [], live: 0, timeout: 0 };
       made.timeout = window.setTimeout(() => this.run(made), ms);
       this.open.set(ms, made);
       if (!this.closing) {
@@ -38,33 +45,36 @@ export class BrowserTimers implements Timers {
       batch = made;
     }
     const handle = this.nextHandle++;
+    this.placeOf.set(handle, { batch, at: batch.fns.length });
     batch.fns.push(fn);
     batch.handles.push(handle);
     batch.live++;
-    this.batchOf.set(handle, batch);
     return handle;
   }
 
   clear(handle: TimerHandle): void {
-    const batch = this.batchOf.get(handle);
-    if (!batch) return;
-    this.batchOf.delete(handle);
-    batch.fns[batch.handles.indexOf(handle)] = null;
+    const place = this.placeOf.get(handle);
+    if (!place) return;
+    this.placeOf.delete(handle);
+    const { batch } = place;
+    batch.fns[place.at] = null;
     if (--batch.live === 0) {
       window.clearTimeout(batch.timeout);
-      for (const [ms, b] of this.open) if (b === batch) this.open.delete(ms);
+      this.shut(batch);
     }
   }
 
   private run(batch: Batch): void {
-    for (const [ms, b] of this.open) if (b === batch) this.open.delete(ms);
+    // In a browser the task that armed a batch has ended, and closed it, before its timeout
+    // runs; a clock that runs timeouts inside that task (as tests' fake timers do) needs this.
+    this.shut(batch);
     const { fns, handles } = batch;
     for (let i = 0; i < fns.length; i++) {
       const fn = fns[i];
       if (!fn) continue;
       fns[i] = null;
       batch.live--;
-      this.batchOf.delete(handles[i]!);
+      this.placeOf.delete(handles[i]!);
       // One timer that throws does not keep the others of its batch from running; its error is reported
       // from a task of its own, as it would have been.
       try {
@@ -75,5 +85,10 @@ export class BrowserTimers implements Timers {
         }, 0);
       }
     }
+  }
+
+  /** A batch takes no more timers once it has run or been cleared. */
+  private shut(batch: Batch): void {
+    if (this.open.get(batch.ms) === batch) this.open.delete(batch.ms);
   }
 }
