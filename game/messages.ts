@@ -46,9 +46,9 @@ export class MessageZone {
     this.append(line);
   }
 
-  /** Append unless two lines of this style are already shown. */
+  /** Append a line of this style and text unless two lines of the style are already shown (the rules keep their lines made once, below). */
   appendLimited(style: MessageStyle, text: string): void {
-    if (this.hasRoom(style)) this.append({ kind: 'text', style, text });
+    this.appendLimitedLine({ kind: 'text', style, text });
   }
 
   /** The same for a line made once and kept (a rule's message): the zone never changes a line. */

@@ -139,6 +139,10 @@ export class Board {
     return this.pieces.has(piece);
   }
 
+  /**
+   * Forget every piece. None goes to the spare pieces: the fades of the game just ended may
+   * still end and hand their pieces in, and a piece made again meanwhile would be taken back.
+   */
   clear(): void {
     this.pieces.clear();
     if (this.marked.length > 0) this.marked.length = 0;

@@ -69,8 +69,8 @@ export class Piece {
   ligne: number;
   /** Recorded column (`data-col`). */
   col: number;
-  /** Colour attribute (`data-icone`): the colour it was made with, never changed while it is on the board. */
-  readonly icone: number;
+  /** Colour attribute (`data-icone`): the colour it was made with, never changed while it is on the board (a piece made again takes its new one). */
+  icone: number;
   /** Displayed position in pixels from the board's top-left corner. */
   x = 0;
   y = 0;
@@ -114,11 +114,7 @@ export class Piece {
 
   /** A new piece of colour n: "icone icone_n". */
   static create(ligne: number, col: number, n: number): Piece {
-    const p = new Piece(ligne, col, n, NO_TOKENS);
-    p.tokens = ['icone', COLOURS_BY_NUMBER[n - 1] ?? colourToken(n)];
-    p.bits = newPieceBits(n);
-    p.text = NEW_PIECE_TEXT[n - 1] ?? null;
-    return p;
+    return new Piece(ligne, col, n, NO_TOKENS).renew(ligne, col, n);
   }
 
   /** A piece rebuilt from its saved token string; a stored string may hold words the game never gives. */
@@ -134,7 +130,7 @@ export class Piece {
     this.ligne = ligne;
     this.col = col;
     // The colour attribute is the one a piece is made with; this is the piece made again.
-    (this as { icone: number }).icone = n;
+    this.icone = n;
     this.x = 0;
     this.y = 0;
     this.z = 10;
@@ -153,7 +149,7 @@ export class Piece {
   renewFrom(source: Piece, ligne: number, col: number): this {
     this.ligne = ligne;
     this.col = col;
-    (this as { icone: number }).icone = source.icone;
+    this.icone = source.icone;
     this.x = 0;
     this.y = 0;
     this.z = 10;

@@ -124,7 +124,11 @@ function lineAt(t: Float64Array, p: number, v: number): boolean {
   return n >= 3;
 }
 
-/** Whether the value on (r, c) of the scratch board lies in a line of three, or is a hypercube. */
+/**
+ * Whether the value on (r, c) of the scratch board lies in a line of three, or is a hypercube: the
+ * line test of a trial on the grids. The search applies the same test to its flat copy (`lineAt`);
+ * a test holds the two to the same counts and hints.
+ */
 export function test_chain_game_over(s: MoveSearchState, r: number, c: number): boolean {
   const b = s.tab_bloc;
   if (b[r]![c]! <= HOLE) return false;

@@ -69,12 +69,6 @@ export interface Removal {
   hit: boolean;
 }
 
-export interface Made {
-  kind: SpecialKind;
-  ligne: number;
-  col: number;
-}
-
 /** The kinds of step, as stored. */
 const Op = {
   Tokens: 0,
@@ -249,16 +243,6 @@ export class PassRecord {
   removedCells(): Removal[] {
     const out: Removal[] = [];
     this.replayRemovals({ removed: (ligne, col, fade, hit) => out.push({ ligne, col, fade, hit }) });
-    return out;
-  }
-
-  /** The specials the pass made, in the order it made them. */
-  specials(): Made[] {
-    const out: Made[] = [];
-    for (let i = 0; i < this.madeCount; i += 3) {
-      const cell = this.made[i + 1] ?? 0;
-      out.push({ kind: SPECIAL_KINDS[this.made[i] ?? 0]!, ligne: row(cell), col: column(cell) });
-    }
     return out;
   }
 

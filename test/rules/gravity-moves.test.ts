@@ -3,6 +3,9 @@ import { fixture, gravity, invariantFault, quiet, rows } from '../helpers.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Piece } from '../../game/model/piece.ts';
 import { test_possible_move } from '../../game/cycle/hint.ts';
+import { searchMoves, test_chain_game_over, type MoveSearchState } from '../../game/rules/moves.ts';
+import { SeededRandom } from '../../game/headless/random.ts';
+import { aventureLevels } from '../../game/adventure/levels.ts';
 
 /** Remove cells as a pass does: value 0 and the piece gone. */
 function removeCells(g: PuzzleGame, cells: [number, number][]): void {
@@ -216,4 +219,66 @@ describe('the move search at the top edge and on vertical swaps', () => {
     expect([surface.texts.moves, surface.critical]).toEqual(['1 coup', true]);
     expect([...g.board.pieces].filter((p) => p.has('hint')).map((p) => [p.ligne, p.col])).toEqual([hint]);
   });
+});
+
+describe('the move search against the line test of each trial', () => {
+  // Every trial swap made on the scratch grids and judged cell by cell with
+  // `test_chain_game_over`, as the rules state it; the search makes the same
+  // trials on a flat copy of its own and must count and hint alike.
+  function byTheRules(s: MoveSearchState): { count: number; hint: number } {
+    const t = s.tab_test;
+    const b = s.tab_bloc;
+    for (let r = 0; r < 9; r++) for (let c = 0; c < 9; c++) t[r]![c] = s.tab_icones[r]![c]!;
+    let count = 0;
+    let hint = -1;
+    const trial = (r: number, c: number, r2: number, c2: number): void => {
+      if ((b[r2]?.[c2] ?? 0) <= 0 || b[r]![c]! <= 0) return;
+      const a = t[r]![c]!;
+      t[r]![c] = t[r2]![c2]!;
+      t[r2]![c2] = a;
+      // The first cell found names the other as the piece to drag.
+      if (test_chain_game_over(s, r, c)) {
+        count++;
+        if (hint < 0) hint = r2 * 9 + c2;
+      }
+      if (test_chain_game_over(s, r2, c2)) {
+        count++;
+        if (hint < 0) hint = r * 9 + c;
+      }
+      t[r2]![c2] = t[r]![c]!;
+      t[r]![c] = a;
+    };
+    for (let r = 0; r < 9; r++)
+      for (let c = 0; c < 9; c++) {
+        trial(r, c, r, c + 1);
+        trial(r, c, r + 1, c);
+      }
+    return { count, hint };
+  }
+
+  // Boards of few colours, some hypercubes, on the holes of levels with and without them.
+  const random = new SeededRandom(7);
+  const cases = [0, 25, 40, 49, 61, 63].flatMap((level) =>
+    Array.from({ length: 40 }, (_, k) => ({
+      level: level + 1,
+      k,
+      blocs: aventureLevels[level]!.map((row) => [...row]),
+      values: Array.from({ length: 9 }, () =>
+        Array.from({ length: 9 }, () => (random.next() < 0.03 ? 10 : 1 + Math.floor(random.next() * (3 + (k % 4))))),
+      ),
+    })),
+  );
+
+  it.each(cases)(
+    'level $level board $k: the same moves, up to the four the search stops at, and the same hint',
+    ({ blocs, values }) => {
+      const grid = (): number[][] => Array.from({ length: 9 }, () => Array<number>(9).fill(0));
+      const s: MoveSearchState = { tab_icones: values, tab_bloc: blocs, tab_test: grid() };
+      const want = byTheRules(s);
+      const got = searchMoves(s, true);
+      expect(got.hint).toBe(want.hint);
+      if (want.count < 4) expect(got.count).toBe(want.count);
+      else expect(got.count).toBeGreaterThanOrEqual(4);
+    },
+  );
 });
