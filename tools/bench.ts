@@ -17,6 +17,7 @@ import { chute_icones } from '../game/rules/gravity.ts';
 import { removeHints } from '../game/play/marks.ts';
 import { runGame } from './sim/run.ts';
 import { readOptions } from './cli/args.ts';
+import { DELAY } from '../game/delays.ts';
 
 readOptions({
   usage: 'npm run bench --',
@@ -193,11 +194,17 @@ bench(
   },
 );
 
-const chain = makeGame(3);
+// The pass alone; between calls, untimed, the fades of the pass before end
+// and hand their pieces in, as in a game, and the rest of what it armed is
+// dropped.
+const chainClock = new StepClock();
+const chain = makeGame(3, chainClock);
 bench(
   'clear a line that sets off four specials',
   'verif_tableau',
   () => {
+    chainClock.advance(DELAY.removalFade);
+    chainClock.empty();
     loadFixture(chain, SPECIALS);
   },
   () => {
