@@ -109,4 +109,4 @@ export function shownAt(g: PuzzleGame, r: number, c: number): [number, number] |
 }
 
 export { invariantFault } from '../game/headless/invariants.ts';
-export { blocsText, marksText } from '../game/headless/boardText.ts';
+export { marksText } from '../game/headless/boardText.ts';

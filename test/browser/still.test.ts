@@ -1,7 +1,7 @@
 // A board at rest costs the page nothing from one frame to the next: every
 // look that moves (fire, fire and star, star, hypercube) and every mark (the
 // hint's circling glow, the marked neighbours) runs on the compositor, by
-// transform and opacity alone, so the page restyles nothing while the
+// transform alone, so the page restyles nothing while the
 // player looks at the board.
 
 import { expect, inject, it } from 'vitest';
@@ -25,7 +25,7 @@ const BOARD = `
 1 2 1 2 1 2 1 2 1
 `;
 
-it('animates every special look and mark by transform and opacity only, and restyles nothing at rest', async () => {
+it('animates every special look and mark by transform only, and restyles nothing at rest', async () => {
   const { page, context } = forThisTest(await openGame(browser(), url, { clock: true }));
   await startArcade(page);
   await page.evaluate((board) => {
