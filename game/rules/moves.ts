@@ -45,17 +45,7 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
   const w = W;
   const t = trial;
   const b = s.tab_bloc;
-  for (let r = 0; r < rows; r++) {
-    const src = s.tab_icones[r]!;
-    const copy = s.tab_test[r]!;
-    const brow = b[r]!;
-    const at = (r + 1) * w + 1;
-    for (let c = 0; c < cols; c++) {
-      const v = src[c]!;
-      copy[c] = v;
-      t[at + c] = brow[c]! > hole ? v : Number.NaN;
-    }
-  }
+  layTrial(s, true);
 
   // A move found counts once; the first one found, with `hintOn`, names
   // the piece to drag (its cell, row × 9 + column) for the hint.
@@ -108,6 +98,79 @@ export function searchMoves(s: MoveSearchState, hintOn: boolean, out: MoveSearch
   out.count = count;
   out.hint = hint;
   return out;
+}
+
+/** Lay the board on the flat trial copy, holes as NaN; with `keepCopy`, take the scratch copy of the values afresh too. */
+function layTrial(s: MoveSearchState, keepCopy: boolean): void {
+  const cols = COLS;
+  const hole = HOLE;
+  const w = W;
+  const t = trial;
+  for (let r = 0; r < ROWS; r++) {
+    const src = s.tab_icones[r]!;
+    const copy = s.tab_test[r]!;
+    const brow = s.tab_bloc[r]!;
+    const at = (r + 1) * w + 1;
+    for (let c = 0; c < cols; c++) {
+      const v = src[c]!;
+      if (keepCopy) copy[c] = v;
+      t[at + c] = brow[c]! > hole ? v : Number.NaN;
+    }
+  }
+}
+
+/**
+ * Every swap that lines up three or moves a hypercube, each once, in the search's order, told to
+ * `found` when given; how many there are. The bots list their moves by it; it leaves the scratch
+ * copy of the values alone, which the bots use for their own trials.
+ */
+export function scoringSwaps(
+  s: MoveSearchState,
+  found: ((ligne: number, col: number, ligne2: number, col2: number) => void) | null,
+): number {
+  const rows = ROWS;
+  const cols = COLS;
+  const hole = HOLE;
+  const w = W;
+  const t = trial;
+  const b = s.tab_bloc;
+  layTrial(s, false);
+  let n = 0;
+  for (let i = 0; i < rows; i++) {
+    const brow = b[i]!;
+    const bbelow = i < rows - 1 ? b[i + 1]! : null;
+    for (let j = 0; j < cols; j++) {
+      if (brow[j]! <= hole) continue;
+      const p = (i + 1) * w + j + 1;
+      const a = t[p]!;
+      if (j < cols - 1 && brow[j + 1]! > hole) {
+        const right = t[p + 1]!;
+        t[p] = right;
+        t[p + 1] = a;
+        const hit = lineAt(t, p, right) || lineAt(t, p + 1, a);
+        t[p + 1] = right;
+        t[p] = a;
+        if (hit) {
+          n++;
+          found?.(i, j, i, j + 1);
+        }
+      }
+      if (bbelow !== null && bbelow[j]! > hole) {
+        const q = p + w;
+        const below = t[q]!;
+        t[p] = below;
+        t[q] = a;
+        const hit = lineAt(t, p, below) || lineAt(t, q, a);
+        t[q] = below;
+        t[p] = a;
+        if (hit) {
+          n++;
+          found?.(i, j, i + 1, j);
+        }
+      }
+    }
+  }
+  return n;
 }
 
 /** Whether `v`, at `p` of the flat trial board, is a hypercube or lies in a line of three down or across. */

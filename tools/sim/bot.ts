@@ -3,9 +3,8 @@
 
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Board } from '../../game/model/board.ts';
-import { columnLine, rowLine, type MoveSearchState } from '../../game/rules/moves.ts';
+import { columnLine, rowLine, scoringSwaps, type MoveSearchState } from '../../game/rules/moves.ts';
 import type { Random } from '../../game/ports.ts';
-import { HYPERCUBE, isHole } from '../../game/model/cells.ts';
 import { Piece } from '../../game/model/piece.ts';
 import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS } from '../../game/model/specials.ts';
 
@@ -14,73 +13,13 @@ export type Move = readonly [number, number, number, number];
 /** Every swap that scores, in the move search's order. */
 export function listMoves(g: MoveSearchState): Move[] {
   const moves: Move[] = [];
-  scoringSwaps(g, moves);
+  scoringSwaps(g, (r, c, r2, c2) => moves.push([r, c, r2, c2]));
   return moves;
 }
 
 /** How many swaps score: the length of `listMoves`, without making the list. */
 export function countMoves(g: MoveSearchState): number {
   return scoringSwaps(g, null);
-}
-
-/** The values of the board being searched, a cell at row × 9 + column, a hole as −1: no value lines up with it. */
-const values = new Int8Array(81);
-const HOLE_CELL = -1;
-const CUBE = HYPERCUBE;
-
-/**
- * Try every swap, as the game's move search tries them (a swap lines up
- * three or moves a hypercube, holes take no part); count the ones that
- * score, and add them to `out` when given.
- */
-function scoringSwaps(g: MoveSearchState, out: Move[] | null): number {
-  for (let r = 0; r < 9; r++) {
-    const row = g.tab_icones[r]!;
-    const blocs = g.tab_bloc[r]!;
-    for (let c = 0; c < 9; c++) values[r * 9 + c] = isHole(blocs[c]!) ? HOLE_CELL : row[c]!;
-  }
-  let n = 0;
-  for (let r = 0; r < 9; r++) {
-    for (let c = 0; c < 9; c++) {
-      const i = r * 9 + c;
-      if (c < 8 && scores(i, i + 1)) {
-        n++;
-        out?.push([r, c, r, c + 1]);
-      }
-      if (r < 8 && scores(i, i + 9)) {
-        n++;
-        out?.push([r, c, r + 1, c]);
-      }
-    }
-  }
-  return n;
-}
-
-/** Whether swapping cells a and b lines up three or moves a hypercube; the values are put back. */
-function scores(a: number, b: number): boolean {
-  const va = values[a]!;
-  const vb = values[b]!;
-  if (va === HOLE_CELL || vb === HOLE_CELL) return false;
-  values[a] = vb;
-  values[b] = va;
-  const hit = inLine(a, vb) || inLine(b, va);
-  values[a] = va;
-  values[b] = vb;
-  return hit;
-}
-
-/** Whether the value v on cell i is a hypercube or lies in a line of three down its column or along its row. */
-function inLine(i: number, v: number): boolean {
-  if (v === CUBE) return true;
-  let n = 1;
-  for (let x = i - 9; x >= 0 && values[x] === v; x -= 9) n++;
-  for (let x = i + 9; x < 81 && values[x] === v; x += 9) n++;
-  if (n >= 3) return true;
-  n = 1;
-  const start = i - (i % 9);
-  for (let y = i - 1; y >= start && values[y] === v; y--) n++;
-  for (let y = i + 1; y < start + 9 && values[y] === v; y++) n++;
-  return n >= 3;
 }
 
 /** The bots: three quick ones, the look-ahead "player" (player.ts) and the hurried "casual" one (casual.ts). */
