@@ -34,22 +34,7 @@ export interface Fixture extends HeadlessGame {
   rnd: ScriptedRandom;
 }
 
-/** A quiet board of colours 5–8 in a checker: no line, no move. Rows may be replaced. */
-export const QUIET = [
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-];
-
-export function quiet(changes: Record<number, string | undefined> = {}): string {
-  return QUIET.map((row, r) => changes[r] ?? row).join('\n');
-}
+export { QUIET, quiet } from '../tools/browser/fixtures.ts';
 
 export function fixture(board: string, options: FixtureOptions & { stored?: Record<string, string> } = {}): Fixture {
   const rnd = new ScriptedRandom();

@@ -18,6 +18,7 @@ import { removeHints } from '../game/play/marks.ts';
 import { runGame } from './sim/run.ts';
 import { readOptions } from './cli/args.ts';
 import { DELAY } from '../game/delays.ts';
+import { quiet } from './browser/fixtures.ts';
 
 readOptions({
   usage: 'npm run bench --',
@@ -104,30 +105,10 @@ function bench(what: string, fn: string, setup: () => void, body: () => void, ru
 const WHAT = 50;
 const FN = 20;
 
-const QUIET_NO_MOVE = [
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-].join('\n');
+const QUIET_NO_MOVE = quiet();
 
 // The quiet board with one line of three across its middle.
-const LINE_OF_THREE = [
-  '565656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '111656565',
-  '787878787',
-  '565656565',
-  '787878787',
-  '565656565',
-].join('\n');
+const LINE_OF_THREE = quiet({ 4: '111656565' });
 
 // A board whose line of three sets off a combined fire-and-star piece, whose
 // rays reach a star and two fire pieces.

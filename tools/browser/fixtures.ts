@@ -4,6 +4,23 @@
 
 import type { OptionSpec } from '../cli/args.ts';
 
+/** A quiet board of colours 5–8 in a checker: no line, no move. Rows may be replaced. */
+export const QUIET = [
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+  '787878787',
+  '565656565',
+];
+
+export function quiet(changes: Record<number, string | undefined> = {}): string {
+  return QUIET.map((row, r) => changes[r] ?? row).join('\n');
+}
+
 /** A game in full swing: fire pieces, stars, a fire-and-star piece and a hypercube, no line. */
 export const SHOWCASE_BOARD = `
 3 2 2 4 6 3 4 1 1
