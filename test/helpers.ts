@@ -66,6 +66,11 @@ export function gravity(g: PuzzleGame): FallMove[] {
   return moves.moves();
 }
 
+/** A block grid of plain cells (1) but for the rows given, such as `{ 4: '111011111' }` for one hole. */
+export function blocks(changes: Record<number, string | undefined> = {}): string {
+  return Array.from({ length: 9 }, (_, r) => changes[r] ?? '111111111').join('\n');
+}
+
 /**
  * Rows written in a test as a block of text, one row a line, indented as the
  * code around them: the lines without their blanks. For boards, marks and

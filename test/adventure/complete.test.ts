@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, quiet, rows, swap } from '../helpers.ts';
+import { blocks, fixture, quiet, swap } from '../helpers.ts';
 import { readRecords } from '../../game/saved/records.ts';
 import { recordWrites } from '../saved/support.ts';
 import type { MessageLine } from '../../game/ports.ts';
@@ -9,17 +9,7 @@ import { test_possible_move } from '../../game/cycle/hint.ts';
 // lines up three 5s on row 0. The refill 5, 6, 5 brings the checker back,
 // with the lone 1 now on (1,1): no line and no move are left.
 const LAST_LINE = quiet({ 0: '515656565', 1: '757878787' });
-const LAST_BLOCK = rows(`
-  211111111
-  111111111
-  111111111
-  111111111
-  111111111
-  111111111
-  111111111
-  111111111
-  111111111
-`);
+const LAST_BLOCK = blocks({ 0: '211111111' });
 
 interface Win {
   level?: number;

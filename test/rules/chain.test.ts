@@ -1,6 +1,6 @@
 import { markAt } from '../../game/model/grid.ts';
 import { describe, expect, it } from 'vitest';
-import { fixture, marked, marksText, quiet, rows, shownAt, swap } from '../helpers.ts';
+import { blocks, fixture, marked, marksText, quiet, rows, shownAt, swap } from '../helpers.ts';
 
 describe('lines of four', () => {
   // Column 4, rows 2–5, colour 1.
@@ -305,17 +305,7 @@ describe('crossing lines', () => {
 
 describe('holes and hypercubes in lines', () => {
   // A hole on (4,3).
-  const blocs = rows(`
-    111111111
-    111111111
-    111111111
-    111111111
-    111011111
-    111111111
-    111111111
-    111111111
-    111111111
-  `);
+  const blocs = blocks({ 4: '111011111' });
 
   it('a hole neither starts nor continues a line', () => {
     // Row 4 holds five 1s with the hole in the middle; column 3 has 1s above and below the hole.

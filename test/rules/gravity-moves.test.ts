@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixture, gravity, invariantFault, quiet, rows } from '../helpers.ts';
+import { blocks, fixture, gravity, invariantFault, quiet } from '../helpers.ts';
 import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { Piece } from '../../game/model/piece.ts';
 import { test_possible_move } from '../../game/cycle/hint.ts';
@@ -74,17 +74,7 @@ describe('gravity and refill', () => {
   });
 
   it('lets the piece in a hole drop out and the piece above drop into the hole', () => {
-    const blocs = rows(`
-      111111111
-      111111111
-      111111111
-      111101111
-      111111111
-      111111111
-      111111111
-      111111111
-      111111111
-    `);
+    const blocs = blocks({ 3: '111101111' });
     const { g } = fixture(quiet(), { aventure: true, blocs });
     const inHole = g.pieceAt(3, 4);
     const above = g.pieceAt(2, 4);
@@ -162,17 +152,7 @@ describe('the move search', () => {
   });
 
   it('never tries a piece against a hole nor a line through one', () => {
-    const blocs = rows(`
-      111011111
-      111111111
-      111111111
-      111111111
-      111111111
-      111111111
-      111111111
-      111111111
-      111111111
-    `);
+    const blocs = blocks({ 0: '111011111' });
     const { g } = fixture(ONE_MOVE, { aventure: true, blocs });
     expect(test_possible_move(g, false)).toBe(false);
   });

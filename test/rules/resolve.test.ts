@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QUIET, fixture, invariantFault, quiet, rows, swap } from '../helpers.ts';
+import { blocks, fixture, invariantFault, QUIET, quiet, swap } from '../helpers.ts';
 import { coloursFor } from '../../game/rules/rest.ts';
 
 // Row 8 is set up so that swapping (8,3) into (8,2) lines up three 1s on the
@@ -154,17 +154,7 @@ describe('hypercube swaps', () => {
     .split('\n')
     .map((row, r) => (r === 4 ? '5 6 5 6 H2 3 5 6 5' : r === 7 ? '7 8 3 8 7 8 7 8 7' : row.split('').join(' ')))
     .join('\n');
-  const wall = rows(`
-    111111111
-    111111111
-    111111111
-    111111111
-    111111111
-    111111111
-    111111111
-    110111111
-    111111111
-  `);
+  const wall = blocks({ 7: '110111111' });
 
   it('with a plain piece clears its colour, itself and that piece, but not under a wall', () => {
     const { g, clock } = fixture(board, { aventure: true, blocs: wall.replace(/^111111111$/m, '222222222') });
