@@ -18,7 +18,16 @@ import {
   textOf,
   type GamePage,
 } from '../support/driver.ts';
-import { gridOf, idleSwaps, readPieces, standingSwaps, type Swap } from '../support/board.ts';
+import {
+  gridOf,
+  idleSwaps,
+  neighbours,
+  probeCells,
+  readPieces,
+  standingSwaps,
+  tagPair,
+  type Swap,
+} from '../support/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import { aventureLevels } from '../../game/adventure/levels.ts';
 import { forThisTest } from '../support/pages.ts';
@@ -101,39 +110,6 @@ const marks = (page: Page): Promise<{ click: string[]; adjacent: string[] }> =>
         .sort();
     return { click: cells('click'), adjacent: cells('adjacent') };
   });
-
-function neighbours([r, c]: Cell): string[] {
-  return [
-    [r - 1, c],
-    [r, c - 1],
-    [r, c + 1],
-    [r + 1, c],
-  ]
-    .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9)
-    .map((n) => n.join(','))
-    .sort();
-}
-
-/** Mark the elements on two cells, so a test can follow them wherever they go. */
-function tagPair(page: Page, s: Swap): Promise<void> {
-  return page.evaluate(
-    ([a, b]) => {
-      const cell = (r: number, c: number) =>
-        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
-      cell(a[0], a[1]).dataset.probe = 'moved';
-      cell(b[0], b[1]).dataset.probe = 'partner';
-    },
-    [s.from, s.to] as const,
-  );
-}
-
-const probeCells = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    ['moved', 'partner'].map((n) => {
-      const el = document.querySelector<HTMLElement>(`[data-probe="${n}"]`)!;
-      return `${el.dataset.ligne},${el.dataset.col}`;
-    }),
-  );
 
 /** A swap away from the edges where there is one, so no arrow key runs into a wall. */
 function inner(swaps: Swap[]): Swap {
@@ -218,7 +194,7 @@ describe('Enter on the board', () => {
     expect(await textOf(page, '#kb_cell')).toMatch(/sélectionnée$/);
 
     await enterOn(page, swap.to);
-    expect(await probeCells(page)).toEqual([swap.to.join(','), swap.from.join(',')]);
+    expect(await probeCells(page)).toEqual({ moved: swap.to.join(','), partner: swap.from.join(',') });
     expect(await marks(page)).toEqual({ click: [], adjacent: [] });
     await page.clock.runFor(300);
     expect(Number(await textOf(page, '#current_score_num'))).toBeGreaterThan(0);
@@ -233,9 +209,9 @@ describe('Enter on the board', () => {
     await tagPair(page, swap);
     await enterOn(page, swap.from);
     await enterOn(page, swap.to);
-    expect(await probeCells(page)).toEqual([swap.to.join(','), swap.from.join(',')]);
+    expect(await probeCells(page)).toEqual({ moved: swap.to.join(','), partner: swap.from.join(',') });
     await page.clock.runFor(300);
-    expect(await probeCells(page)).toEqual([swap.from.join(','), swap.to.join(',')]);
+    expect(await probeCells(page)).toEqual({ moved: swap.from.join(','), partner: swap.to.join(',') });
     // Locked until the pass on the restored board: Enter is dropped as a press would be.
     await page.keyboard.press('Enter');
     expect(await marks(page)).toEqual({ click: [], adjacent: [] });

@@ -24,7 +24,18 @@ import {
   type GamePage,
   type Geometry,
 } from '../support/driver.ts';
-import { gridOf, hasLine, idleSwaps, readPieces, standingSwaps, type ShownPiece, type Swap } from '../support/board.ts';
+import {
+  gridOf,
+  hasLine,
+  idleSwaps,
+  neighbours,
+  probeCells,
+  readPieces,
+  standingSwaps,
+  type ShownPiece,
+  tagPair,
+  type Swap,
+} from '../support/board.ts';
 import { forThisTest } from '../support/pages.ts';
 
 const browser = useChromium();
@@ -38,30 +49,6 @@ async function newArcade(options: { hasTouch?: boolean } = {}): Promise<GamePage
 
 const at = (pieces: ShownPiece[], ligne: number, col: number): ShownPiece | undefined =>
   pieces.find((p) => p.ligne === ligne && p.col === col && p.opacity !== '0');
-
-/** Mark the elements on two cells, so a test can follow them wherever they go. */
-function tagPair(page: Page, s: Swap): Promise<void> {
-  return page.evaluate(
-    ([a, b]) => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
-      const cell = (r: number, c: number) =>
-        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
-      cell(a[0], a[1]).dataset.probe = 'moved';
-      cell(b[0], b[1]).dataset.probe = 'partner';
-    },
-    [s.from, s.to] as const,
-  );
-}
-
-function probeCells(page: Page): Promise<{ moved: string; partner: string }> {
-  return page.evaluate(() => {
-    const cell = (name: string) => {
-      const el = document.querySelector<HTMLElement>(`[data-probe="${name}"]`)!;
-      return `${el.dataset.ligne},${el.dataset.col}`;
-    };
-    return { moved: cell('moved'), partner: cell('partner') };
-  });
-}
 
 /** A standing swap that stays away from the edges where it can, so drags never leave the board. */
 async function someStandingSwap(page: Page): Promise<Swap> {
@@ -230,17 +217,7 @@ describe('taps', () => {
       .filter((p) => p.classes.includes('adjacent'))
       .map((p) => `${p.ligne},${p.col}`)
       .sort();
-    const [r, c] = swap.from;
-    const neighbours = [
-      [r - 1, c],
-      [r, c - 1],
-      [r, c + 1],
-      [r + 1, c],
-    ]
-      .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9)
-      .map((n) => n.join(','))
-      .sort();
-    expect(marked).toEqual(neighbours);
+    expect(marked).toEqual(neighbours(swap.from));
 
     await tap(page, g, swap.to[0], swap.to[1]);
     expect(await probeCells(page)).toEqual({ moved: swap.to.join(','), partner: swap.from.join(',') });

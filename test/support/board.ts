@@ -113,3 +113,41 @@ export function translation(transform: string): [number, number] {
   if (!m) throw new Error(`not a translation: ${transform}`);
   return [Number(m[1]), Number(m[2])];
 }
+
+/** The cells next to (r, c) on the board, as "r,c" strings, sorted. */
+export function neighbours([r, c]: readonly [number, number]): string[] {
+  return [
+    [r - 1, c],
+    [r, c - 1],
+    [r, c + 1],
+    [r + 1, c],
+  ]
+    .filter(([a, b]) => a! >= 0 && a! < 9 && b! >= 0 && b! < 9)
+    .map((n) => n.join(','))
+    .sort();
+}
+
+/** Mark the elements on a swap's two cells, so a test can follow them wherever they go. */
+export function tagPair(page: Page, s: Swap): Promise<void> {
+  return page.evaluate(
+    ([a, b]) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('[data-probe]'))) delete el.dataset.probe;
+      const cell = (r: number, c: number) =>
+        document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
+      cell(a[0], a[1]).dataset.probe = 'moved';
+      cell(b[0], b[1]).dataset.probe = 'partner';
+    },
+    [s.from, s.to] as const,
+  );
+}
+
+/** Where the two elements `tagPair` marked are recorded now, as "r,c". */
+export function probeCells(page: Page): Promise<{ moved: string; partner: string }> {
+  return page.evaluate(() => {
+    const cell = (name: string) => {
+      const el = document.querySelector<HTMLElement>(`[data-probe="${name}"]`)!;
+      return `${el.dataset.ligne},${el.dataset.col}`;
+    };
+    return { moved: cell('moved'), partner: cell('partner') };
+  });
+}
