@@ -34,6 +34,8 @@ export const SPECIAL_KINDS = Object.keys(SPECIALS) as SpecialKind[];
 
 /** The kinds a piece carries on top of its colour (fire, star), in the table's order. */
 export const COLOUR_KEEPING_KINDS = SPECIAL_KINDS.filter((k) => SPECIALS[k].value === null);
+/** The kinds that take the colour's place on the board (a value of their own). */
+export const COLOUR_TAKING_KINDS = SPECIAL_KINDS.filter((k) => SPECIALS[k].value !== null);
 
 /** A count per kind, all at 0. */
 export function countsOfKinds(): Record<SpecialKind, number> {

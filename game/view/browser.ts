@@ -35,8 +35,11 @@ export class BrowserStore implements KeyValueStore {
   }
 
   set(key: string, value: string): void {
+    if (!this.storage) {
+      this.unsaved.set(key, value);
+      return;
+    }
     try {
-      if (!this.storage) throw new Error('no storage');
       this.storage.setItem(key, value);
       this.unsaved.delete(key);
     } catch {

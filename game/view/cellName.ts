@@ -2,14 +2,14 @@
 // place, the gem on it and its marks ("Ligne 3, colonne 5 : rouge, feu").
 
 import { COLOUR_TOKENS, type Piece } from '../model/piece.ts';
-import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS } from '../model/specials.ts';
+import { COLOUR_KEEPING_KINDS, COLOUR_TAKING_KINDS, SPECIALS } from '../model/specials.ts';
 
 /** Colours 1 to 8 of the game, as their gems show them. */
 export const COLOUR_NAMES = ['rouge', 'orange', 'jaune', 'vert', 'bleu', 'violet', 'turquoise', 'rose'] as const;
 
 /** A kind that takes the colour's place is named alone; the others after the colour, in the table's order. */
 function gemName(piece: Piece): string {
-  const taker = SPECIAL_KINDS.find((k) => SPECIALS[k].value !== null && piece.has(SPECIALS[k].token));
+  const taker = COLOUR_TAKING_KINDS.find((k) => piece.has(SPECIALS[k].token));
   if (taker) return SPECIALS[taker].name;
   const colour = COLOUR_TOKENS.findIndex((token) => piece.has(token));
   const words: string[] = [COLOUR_NAMES[colour] ?? 'gemme'];

@@ -4,6 +4,7 @@
 
 import type { FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile } from '../ports.ts';
 import type { Piece } from '../model/piece.ts';
+import { NB_COLONNES } from '../model/grid.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { byId } from './dom.ts';
 import { applyLayout, pageWidth, scrollToTop } from './layout.ts';
@@ -36,7 +37,7 @@ export class DomSurface implements Surface {
   }
   applyLayout(boardSize: number, cell: number): void {
     applyLayout(boardSize, cell);
-    this.floats.setBoardSide(cell * 9);
+    this.floats.setBoardSide(cell * NB_COLONNES);
   }
   scrollToTop(): void {
     scrollToTop();
