@@ -122,7 +122,8 @@ function layTrial(s: MoveSearchState, keepCopy: boolean): void {
 /**
  * Every swap that lines up three or moves a hypercube, each once, in the search's order, told to
  * `found` when given; how many there are. The bots list their moves by it; it leaves the scratch
- * copy of the values alone, which the bots use for their own trials.
+ * copy of the values alone, which the bots use for their own trials. Its trials are written out
+ * as the search's are: one shared function per trial made the search half as slow again.
  */
 export function scoringSwaps(
   s: MoveSearchState,
