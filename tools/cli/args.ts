@@ -53,53 +53,53 @@ export type ParsedOptions<O extends Record<string, OptionSpec>> = { [K in keyof 
 /** Thrown for a command line the tool does not take; `runCli` turns it into one line and exit code 2. */
 export class UsageError extends Error {}
 
-function accepted(spec: OptionSpec): string {
-  switch (spec.type) {
+function accepted(opt: OptionSpec): string {
+  switch (opt.type) {
     case 'boolean':
       return 'no value';
     case 'string':
-      if (spec.choices) return `one of ${spec.choices.join(', ')}`;
-      return spec.accepts ?? 'a text';
+      if (opt.choices) return `one of ${opt.choices.join(', ')}`;
+      return opt.accepts ?? 'a text';
     default: {
-      const kind = spec.type === 'integer' ? 'a whole number' : 'a number';
-      if (spec.min !== undefined && spec.max !== undefined) return `${kind} from ${spec.min} to ${spec.max}`;
-      if (spec.min !== undefined) return `${kind} of at least ${spec.min}`;
-      if (spec.max !== undefined) return `${kind} of at most ${spec.max}`;
+      const kind = opt.type === 'integer' ? 'a whole number' : 'a number';
+      if (opt.min !== undefined && opt.max !== undefined) return `${kind} from ${opt.min} to ${opt.max}`;
+      if (opt.min !== undefined) return `${kind} of at least ${opt.min}`;
+      if (opt.max !== undefined) return `${kind} of at most ${opt.max}`;
       return kind;
     }
   }
 }
 
-function convert(name: string, spec: OptionSpec, text: string): string | number {
+function convert(name: string, opt: OptionSpec, text: string): string | number {
   const bad = (): never => {
-    throw new UsageError(`--${name} takes ${accepted(spec)}, not "${text}"`);
+    throw new UsageError(`--${name} takes ${accepted(opt)}, not "${text}"`);
   };
-  if (spec.type === 'string') {
-    if (spec.choices && !spec.choices.includes(text)) bad();
-    if (spec.check && !spec.check(text)) bad();
+  if (opt.type === 'string') {
+    if (opt.choices && !opt.choices.includes(text)) bad();
+    if (opt.check && !opt.check(text)) bad();
     return text;
   }
   const trimmed = text.trim();
   const n = trimmed === '' ? Number.NaN : Number(trimmed);
   if (!Number.isFinite(n)) bad();
-  if (spec.type === 'integer' && !Number.isInteger(n)) bad();
-  if (spec.type !== 'boolean' && spec.min !== undefined && n < spec.min) bad();
-  if (spec.type !== 'boolean' && spec.max !== undefined && n > spec.max) bad();
+  if (opt.type === 'integer' && !Number.isInteger(n)) bad();
+  if (opt.type !== 'boolean' && opt.min !== undefined && n < opt.min) bad();
+  if (opt.type !== 'boolean' && opt.max !== undefined && n > opt.max) bad();
   return n;
 }
 
-function defaultText(spec: IntegerOption | NumberOption | StringOption): string {
-  if (spec.type !== 'string') return String(spec.default);
-  return spec.defaultText ?? (spec.default === '' ? 'none' : spec.default);
+function defaultText(opt: IntegerOption | NumberOption | StringOption): string {
+  if (opt.type !== 'string') return String(opt.default);
+  return opt.defaultText ?? (opt.default === '' ? 'none' : opt.default);
 }
 
 /** The text `--help` prints. */
 export function helpText<O extends Record<string, OptionSpec>>(tool: ToolSpec<O>): string {
   const lines = [`Usage: ${tool.usage} [options]`, '', tool.summary, '', 'Options:'];
-  const entries = Object.entries(tool.options).map(([name, spec]) => {
-    const flag = spec.type === 'boolean' ? `--${name}` : `--${name} <${spec.type === 'string' ? 'text' : 'n'}>`;
-    const value = spec.type === 'boolean' ? '' : ` (${accepted(spec)}; default ${defaultText(spec)})`;
-    return [flag, `${spec.help}${value}`] as const;
+  const entries = Object.entries(tool.options).map(([name, opt]) => {
+    const flag = opt.type === 'boolean' ? `--${name}` : `--${name} <${opt.type === 'string' ? 'text' : 'n'}>`;
+    const value = opt.type === 'boolean' ? '' : ` (${accepted(opt)}; default ${defaultText(opt)})`;
+    return [flag, `${opt.help}${value}`] as const;
   });
   entries.push(['--help', 'print this help and exit']);
   const width = Math.max(...entries.map(([flag]) => flag.length));
@@ -120,8 +120,8 @@ export function parseOptions<O extends Record<string, OptionSpec>>(
   argv: readonly string[],
 ): ParsedOptions<O> | null {
   const config: Record<string, { type: 'string' | 'boolean' }> = { help: { type: 'boolean' } };
-  for (const [name, spec] of Object.entries(tool.options)) {
-    config[name] = { type: spec.type === 'boolean' ? 'boolean' : 'string' };
+  for (const [name, opt] of Object.entries(tool.options)) {
+    config[name] = { type: opt.type === 'boolean' ? 'boolean' : 'string' };
   }
   const names = Object.keys(tool.options).map((n) => `--${n}`);
   let values: Record<string, string | boolean | undefined>;
@@ -134,18 +134,18 @@ export function parseOptions<O extends Record<string, OptionSpec>>(
     if (/Unknown option/.test(message) && flag) throw new UsageError(`unknown option ${flag}; ${taken}`);
     if (/Unexpected argument/.test(message)) throw new UsageError(`no bare arguments; ${taken}`);
     if (/argument missing/.test(message) && flag) {
-      const spec = tool.options[flag.replace(/^-+/, '')];
-      throw new UsageError(`${flag} needs a value${spec ? `: ${accepted(spec)}` : ''}`);
+      const opt = tool.options[flag.replace(/^-+/, '')];
+      throw new UsageError(`${flag} needs a value${opt ? `: ${accepted(opt)}` : ''}`);
     }
     throw new UsageError(`${message.split('\n')[0]}; ${taken}`);
   }
   if (values.help) return null;
   const out: Record<string, string | number | boolean> = {};
-  for (const [name, spec] of Object.entries(tool.options)) {
+  for (const [name, opt] of Object.entries(tool.options)) {
     const given = values[name];
-    if (spec.type === 'boolean') out[name] = given === true;
-    else if (typeof given === 'string') out[name] = convert(name, spec, given);
-    else out[name] = spec.default;
+    if (opt.type === 'boolean') out[name] = given === true;
+    else if (typeof given === 'string') out[name] = convert(name, opt, given);
+    else out[name] = opt.default;
   }
   return out as ParsedOptions<O>;
 }
