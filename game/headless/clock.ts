@@ -58,6 +58,11 @@ export class VirtualClock implements Timers {
       if (e.id !== handle) continue;
       for (let k = i + 1; k < end; k++) queue[k - 1] = queue[k]!;
       this.end = end - 1;
+      // An emptied queue starts again from its front.
+      if (this.head === this.end) {
+        this.head = 0;
+        this.end = 0;
+      }
       this.release(e);
       return;
     }
@@ -82,9 +87,11 @@ export class VirtualClock implements Timers {
       this.head = 0;
       this.end = 0;
     } else if (this.head >= 64 && this.head * 2 >= this.end) {
-      // The run part of the queue goes once it is the larger part.
-      queue.copyWithin(0, this.head, this.end);
-      this.end -= this.head;
+      // The run part of the queue goes once it is the larger part (moved by hand: `copyWithin` is slow on an array of objects).
+      const head = this.head;
+      const n = this.end - head;
+      for (let i = 0; i < n; i++) queue[i] = queue[head + i]!;
+      this.end = n;
       this.head = 0;
     }
     this.now = e.at;

@@ -3,6 +3,7 @@
 
 import type { FloatHandle, MessageLine, PageId, Surface, TextDisplay, ToggleElement, WorldTile } from '../ports.ts';
 import { Piece } from '../model/piece.ts';
+import { PieceSet } from '../model/pieceSet.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { countsOfKinds, SPECIAL_KINDS, SPECIALS } from '../model/specials.ts';
 
@@ -99,7 +100,7 @@ export class HeadlessSurface implements Surface {
   width: number;
   boardSize = 0;
   cell = 0;
-  readonly pieces = new Set<Piece>();
+  readonly pieces = new PieceSet('view');
   readonly tiles = new Set<BlockTile>();
   readonly floats = new FloatTable();
   readonly lines: MessageLine[] = [];
@@ -127,8 +128,9 @@ export class HeadlessSurface implements Surface {
   readonly specials = countsOfKinds();
   private readonly seenSpecials = new WeakMap<Piece, number>();
   private nextFloat = 1;
-  /** Sprites of deleted labels and explosions, to be used again. */
+  /** Sprites of deleted labels and explosions, to be used again: the first `spareCount` (the list keeps its room). */
   private readonly spareFloats: FloatSprite[] = [];
+  private spareCount = 0;
 
   constructor(width = 360) {
     this.width = width;
@@ -153,14 +155,17 @@ export class HeadlessSurface implements Surface {
   clearBoard(): void {
     this.pieces.clear();
     this.tiles.clear();
+    this.spareFloats.length = this.spareCount;
     this.floats.clear(this.spareFloats);
+    this.spareCount = this.spareFloats.length;
   }
   addPiece(piece: Piece): void {
     this.pieces.add(piece);
   }
   pieceTokens(piece: Piece): void {
     if (!carriesSpecial(piece)) return;
-    let seen = this.seenSpecials.get(piece) ?? 0;
+    const before = this.seenSpecials.get(piece) ?? 0;
+    let seen = before;
     for (let i = 0; i < SPECIAL_KINDS.length; i++) {
       const bit = 1 << i;
       const kind = SPECIAL_KINDS[i]!;
@@ -169,7 +174,7 @@ export class HeadlessSurface implements Surface {
         this.specials[kind]++;
       }
     }
-    this.seenSpecials.set(piece, seen);
+    if (seen !== before) this.seenSpecials.set(piece, seen);
   }
   pieceMoved(): void {
     this.counts.glides++;
@@ -204,11 +209,11 @@ export class HeadlessSurface implements Surface {
   }
   removeFloat(handle: FloatHandle): void {
     const f = this.floats.delete(handle);
-    if (f) this.spareFloats.push(f);
+    if (f) this.spareFloats[this.spareCount++] = f;
   }
   private addFloat(kind: FloatSprite['kind'], x: number, y: number, text: string, fading: boolean): FloatHandle {
     const h = this.nextFloat++;
-    const f = this.spareFloats.pop();
+    const f = this.spareCount > 0 ? this.spareFloats[--this.spareCount] : undefined;
     if (f) {
       f.kind = kind;
       f.x = x;

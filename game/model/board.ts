@@ -5,6 +5,7 @@
 // takes from the hypercubes among them.
 
 import { Piece } from './piece.ts';
+import { PieceSet } from './pieceSet.ts';
 
 const bySeq = (a: Piece, b: Piece): number => a.seq - b.seq;
 const NEW = Piece.mask(['new']);
@@ -13,13 +14,14 @@ export class Board {
   /** The piece of each cell, at row × cols + column. */
   private readonly cells: (Piece | null)[];
   /** Every piece sprite on the board, in the order it was added. */
-  readonly pieces = new Set<Piece>();
+  readonly pieces = new PieceSet('board');
   /** How many pieces the board was ever given: the next one's `seq`. */
   private given = 0;
   /** Pieces that may carry `new`, in no particular order. */
   private readonly marked: Piece[] = [];
-  /** Pieces that left the board for good, nothing holding them any more. */
+  /** Pieces that left the board for good, nothing holding them any more: the first `spareCount`. */
   private readonly spare: Piece[] = [];
+  private spareCount = 0;
 
   constructor(
     readonly rows: number,
@@ -34,30 +36,36 @@ export class Board {
   }
 
   add(piece: Piece): void {
-    const pieces = this.pieces;
-    const before = pieces.size;
-    pieces.add(piece);
-    if (pieces.size !== before) piece.seq = ++this.given;
+    if (this.pieces.add(piece)) piece.seq = ++this.given;
     this.cells[piece.ligne * this.cols + piece.col] = piece;
     if (piece.hasAny(NEW)) this.markedNew(piece);
   }
 
   /** A new piece of colour n on (ligne, col), "icone icone_n", made from a spare one when there is one; not yet added. */
   newPiece(ligne: number, col: number, n: number): Piece {
-    const p = this.spare.pop();
+    const p = this.takeSpare();
     return p ? p.renew(ligne, col, n) : Piece.create(ligne, col, n);
   }
 
   /** A copy of `source` on (ligne, col), made from a spare piece when there is one; not yet added. */
   copyOf(source: Piece, ligne: number, col: number): Piece {
-    const p = this.spare.pop();
+    const p = this.takeSpare();
     return p ? p.renewFrom(source, ligne, col) : new Piece(ligne, col, source.icone, source.tokenList);
+  }
+
+  // The spare list keeps its room: `pop` and `push` would shrink and grow it every step.
+  private takeSpare(): Piece | null {
+    return this.spareCount > 0 ? this.spare[--this.spareCount]! : null;
+  }
+
+  private keepSpare(piece: Piece): void {
+    this.spare[this.spareCount++] = piece;
   }
 
   /** Remove a piece that nothing will hold any more, for a later `newPiece` to make again; false when it was not on the board. */
   removeForReuse(piece: Piece): boolean {
     if (!this.remove(piece)) return false;
-    this.spare.push(piece);
+    this.keepSpare(piece);
     return true;
   }
 
@@ -85,7 +93,7 @@ export class Board {
     for (const p of this.pieces) {
       if (cells[p.ligne * cols + p.col] === p) continue;
       this.pieces.delete(p);
-      this.spare.push(p);
+      this.keepSpare(p);
     }
   }
 

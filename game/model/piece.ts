@@ -80,6 +80,9 @@ export class Piece {
   fading = false;
   /** Its place in the order the board was given its pieces (the board's to write). */
   seq = 0;
+  /** Its place in the list of the board that holds it, and of the view that shows it, or −1 (theirs to write: `model/pieceSet.ts`). */
+  boardSlot = -1;
+  viewSlot = -1;
   private tokens: string[];
   /** One bit per token of the game it carries. */
   private bits = 0;

@@ -30,19 +30,21 @@ export interface ChainState extends EffectState {
 export function test_chaine(s: ChainState, rec: PassRecord, r: number, c: number): boolean {
   const values = s.tab_icones;
   const blocs = s.tab_bloc;
-  const v = values[r]![c]!;
+  const row = values[r]!;
+  const v = row[c]!;
   if (blocs[r]![c]! <= HOLE) return false;
   const cell = r * COLS + c;
   let result = false;
-  if (s.test_verti[cell] === 0) {
+  // A run needs its next two cells to hold the value: most cells fail that at once.
+  if (r + 2 < ROWS && values[r + 1]![c] === v && values[r + 2]![c] === v && s.test_verti[cell] === 0) {
     const n = runDown(values, blocs, s.test_verti, r, c, v);
     if (n >= 3) {
       chain(s, rec, r, c, v, n, 1, 0);
       result = true;
     }
   }
-  if (s.test_horiz[cell] === 0) {
-    const n = runRight(values[r]!, blocs[r]!, s.test_horiz, r, c, v);
+  if (c + 2 < COLS && row[c + 1] === v && row[c + 2] === v && s.test_horiz[cell] === 0) {
+    const n = runRight(row, blocs[r]!, s.test_horiz, r, c, v);
     if (n >= 3) {
       chain(s, rec, r, c, v, n, 0, 1);
       result = true;

@@ -35,8 +35,19 @@ export function resolvePass(s: PassState, rec: PassRecord): boolean {
   s.board.dropNew(rec);
 
   let found = false;
+  const values = s.tab_icones;
   for (let r = 0; r < ROWS; r++) {
+    const row = values[r]!;
+    const next = r + 2 < ROWS ? values[r + 1]! : null;
+    const after = r + 2 < ROWS ? values[r + 2]! : null;
     for (let c = 0; c < COLS; c++) {
+      // A cell starts a run only if its next two cells down or right hold its value; most do not.
+      const v = row[c];
+      if (
+        (next === null || next[c] !== v || after![c] !== v) &&
+        (c + 2 >= COLS || row[c + 1] !== v || row[c + 2] !== v)
+      )
+        continue;
       if (test_chaine(s, rec, r, c)) found = true;
     }
   }
