@@ -4,16 +4,7 @@
 // the cycle (game/cycle/) times and shows, each through the narrow part of
 // the game it declares.
 
-import type {
-  AudioPlayer,
-  FloatHandle,
-  GamePorts,
-  KeyValueStore,
-  Random,
-  Surface,
-  TimerHandle,
-  Timers,
-} from './ports.ts';
+import type { AudioPlayer, GamePorts, KeyValueStore, Random, Surface, TimerHandle, Timers } from './ports.ts';
 import { Board } from './model/board.ts';
 import type { Piece } from './model/piece.ts';
 import type { BlockTile } from './model/tile.ts';
@@ -35,6 +26,7 @@ import { initialisation } from './screens/screens.ts';
 import { loadState, saveState } from './saved/saved.ts';
 import { audio_pause, audio_play, musicOutOfSight } from './sound.ts';
 import { continueGame, type KeptGame } from './saved/continue.ts';
+import { ScoreLabels } from './cycle/labels.ts';
 
 export { NB_COLONNES, NB_LIGNES };
 
@@ -109,7 +101,7 @@ export class PuzzleGame {
   readonly board = new Board(NB_LIGNES, NB_COLONNES);
   tiles: (BlockTile | null)[][] = makeGrid<BlockTile | null>(NB_LIGNES, NB_COLONNES, null);
   /** Points labels on the board, oldest first. */
-  scoreLabels: FloatHandle[] = [];
+  readonly scoreLabels = new ScoreLabels();
 
   // Sound
   audio: AudioPlayer | null = null;

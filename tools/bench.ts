@@ -40,26 +40,16 @@ class NoTimers implements Timers {
 /**
  * A virtual clock that a benchmark can empty between calls, the timers of
  * the call before never to run. It stays the one clock, as in a game, so
- * that what it keeps for reuse is kept.
+ * that what it keeps for reuse is kept, and it adds nothing to arming a
+ * timer: its handles count up from 1, so the timers to drop are those from
+ * the first handle after the last emptying to the newest one.
  */
-class StepClock implements Timers {
-  private readonly clock = new VirtualClock();
-  private readonly armed: TimerHandle[] = [];
-  private count = 0;
-  set(fn: () => void, ms: number): TimerHandle {
-    const h = this.clock.set(fn, ms);
-    this.armed[this.count++] = h;
-    return h;
-  }
-  clear(handle: TimerHandle): void {
-    this.clock.clear(handle);
-  }
-  advance(ms: number): void {
-    this.clock.advance(ms);
-  }
+class StepClock extends VirtualClock {
+  private from = 1;
   empty(): void {
-    for (let i = 0; i < this.count; i++) this.clock.clear(this.armed[i]!);
-    this.count = 0;
+    const newest = this.set(() => {}, 0);
+    for (let h = this.from; h <= newest; h++) this.clear(h);
+    this.from = newest + 1;
   }
 }
 

@@ -19,10 +19,11 @@ import type { FallRecord } from '../rules/gravity.ts';
 import { showHit, type HitGame } from '../adventure/tiles.ts';
 import { boom_play, laser_play, type EffectSounds } from '../sound.ts';
 import { dropIn, Fades, glide, type BoardAreaGame } from './sprites.ts';
+import type { ScoreLabels } from './labels.ts';
 
 export interface ShowGame extends BoardAreaGame, HitGame, EffectSounds {
   readonly messages: MessageZone;
-  scoreLabels: FloatHandle[];
+  readonly scoreLabels: ScoreLabels;
 }
 
 /** Show the steps of a pass: what its scan and its effects did, up to the removal. */

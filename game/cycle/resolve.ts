@@ -82,8 +82,7 @@ function cascade(g: CycleGame, rec: PassRecord): void {
     g.surface.fadeFloat(lastLabel, DELAY.labelFade);
     g.messages.expire();
     g.gameTimers.arm(() => {
-      for (const h of g.scoreLabels) g.surface.removeFloat(h);
-      g.scoreLabels = [];
+      g.scoreLabels.removeAll(g.surface);
     }, DELAY.labelFade);
   }, DELAY.cleanUp);
 

@@ -6,7 +6,8 @@ import { DELAY } from '../delays.ts';
 import type { Board } from '../model/board.ts';
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
-import type { FloatHandle, Surface, Timers } from '../ports.ts';
+import type { Surface, Timers } from '../ports.ts';
+import type { ScoreLabels } from './labels.ts';
 
 export interface SpriteGame {
   readonly board: Board;
@@ -72,13 +73,13 @@ export class Fades {
 
 export interface BoardAreaGame extends SpriteGame {
   readonly tiles: (BlockTile | null)[][];
-  scoreLabels: FloatHandle[];
+  readonly scoreLabels: ScoreLabels;
 }
 
 /** Delete every sprite of the board area; the grids stay. */
 export function emptyBoardArea(g: BoardAreaGame): void {
   g.board.clear();
   for (const row of g.tiles) row.fill(null);
-  g.scoreLabels = [];
+  g.scoreLabels.clear();
   g.surface.clearBoard();
 }

@@ -78,7 +78,7 @@ export function init_game(
   // 10. Block grid and tiles
   const tiles = layBlocks(g, g.modeAventure ? blocs : undefined);
   // 11. The board area holds only the new pieces and tiles.
-  g.scoreLabels = [];
+  g.scoreLabels.clear();
   g.surface.replaceBoard(pieces, tiles);
   // 12. Records
   readRecords(g);

@@ -97,7 +97,7 @@ export function loadFixture(g: PuzzleGame, board: string, options: FixtureOption
     layBlocks(g);
     if (blocs) for (let r = 0; r < 9; r++) g.tab_bloc[r] = blocs[r]!.slice();
   }
-  g.scoreLabels = [];
+  g.scoreLabels.clear();
   g.surface.replaceBoard(pieces, tiles);
 }
 

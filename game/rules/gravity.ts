@@ -31,25 +31,37 @@ export interface FallSink {
  * in a row, which is also the order the new colours are drawn in.
  */
 export function fall(values: Grid<number>, sink: FallSink): void {
-  for (let i = values.length - 1; i >= 0; i--) {
+  const rows = values.length;
+  if (rows === 0) return;
+  const cols = values[0]!.length;
+  if (above.length < cols) above = new Int32Array(cols);
+  above.fill(rows, 0, cols);
+  for (let i = rows - 1; i >= 0; i--) {
     const row = values[i]!;
     for (let j = 0; j < row.length; j++) {
       if (row[j] !== EMPTY) continue;
-      let k = 1;
-      while (i - k >= 0 && values[i - k]![j] === EMPTY) k++;
-      if (i - k < 0) {
+      // The search goes up from the cell above, past the cells of the column known to be empty.
+      let x = i - 1 < above[j]! ? i - 1 : above[j]!;
+      while (x >= 0 && values[x]![j] === EMPTY) x--;
+      if (x < 0) {
+        above[j] = -1;
         const n = sink.draw();
         row[j] = n;
         sink.refilled(i, j, n);
       } else {
-        const above = values[i - k]!;
-        row[j] = above[j]!;
-        above[j] = EMPTY;
-        sink.fell(i - k, i, j);
+        // From x down to this cell, the column is now empty.
+        above[j] = x - 1;
+        const from = values[x]!;
+        row[j] = from[j]!;
+        from[j] = EMPTY;
+        sink.fell(x, i, j);
       }
     }
   }
 }
+
+/** Per column, the row the next search up starts from (a step's scratch). */
+let above = new Int32Array(9);
 
 export interface GravityState extends BoardState {
   readonly random: Random;

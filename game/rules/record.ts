@@ -84,8 +84,6 @@ const Op = {
 type Op = (typeof Op)[keyof typeof Op];
 
 const COLS = NB_COLONNES;
-const row = (cell: number): number => Math.floor(cell / COLS);
-const column = (cell: number): number => cell % COLS;
 const at = (ligne: number, col: number): number => ligne * COLS + col;
 
 export class PassRecord {
@@ -106,7 +104,7 @@ export class PassRecord {
   private opCount = 0;
   private readonly pieces: Piece[] = [];
   private pieceCount = 0;
-  /** Three numbers a removed cell: the cell, the piece to fade (its place in `pieces`, or −1), the block hit (1 or 0). */
+  /** Four numbers a removed cell: its row and column, the piece to fade (its place in `pieces`, or −1), the block hit (1 or 0). */
   private readonly removals: number[] = [];
   private removalCount = 0;
   /** Three numbers a special made: its kind (its place in the table), its cell, and the piece that took its token (its place in `pieces`, or −1). */
@@ -166,10 +164,11 @@ export class PassRecord {
   removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void {
     const n = this.removalCount;
     const rs = this.removals;
-    rs[n] = at(ligne, col);
-    rs[n + 1] = fade ? this.ref(fade) : -1;
-    rs[n + 2] = hit ? 1 : 0;
-    this.removalCount = n + 3;
+    rs[n] = ligne;
+    rs[n + 1] = col;
+    rs[n + 2] = fade ? this.ref(fade) : -1;
+    rs[n + 3] = hit ? 1 : 0;
+    this.removalCount = n + 4;
   }
 
   // Read by the presenter, the tools and the tests
@@ -217,10 +216,10 @@ export class PassRecord {
   /** The removed cells in scan order. */
   replayRemovals(v: RemovalVisitor): void {
     const rs = this.removals;
-    for (let i = 0; i < this.removalCount; i += 3) {
-      const cell = rs[i]!;
-      const fade = rs[i + 1]!;
-      v.removed(row(cell), column(cell), fade >= 0 ? this.pieces[fade]! : null, rs[i + 2] === 1);
+    const pieces = this.pieces;
+    for (let i = 0; i < this.removalCount; i += 4) {
+      const fade = rs[i + 2]!;
+      v.removed(rs[i]!, rs[i + 1]!, fade >= 0 ? pieces[fade]! : null, rs[i + 3] === 1);
     }
   }
 
