@@ -41,7 +41,7 @@ export function fall(values: Grid<number>, sink: FallSink): void {
     for (let j = 0; j < row.length; j++) {
       if (row[j] !== EMPTY) continue;
       // The search goes up from the cell above, past the cells of the column known to be empty.
-      let x = i - 1 < above[j]! ? i - 1 : above[j]!;
+      let x = Math.min(i - 1, above[j]!);
       while (x >= 0 && values[x]![j] === EMPTY) x--;
       if (x < 0) {
         above[j] = -1;
