@@ -9,18 +9,35 @@ interface Entry {
   fn: () => void;
 }
 
+/** The timers due at one moment, in the order they were armed: from `head` to `end`; past `end`, room kept. */
+interface Moment {
+  at: number;
+  entries: Entry[];
+  head: number;
+  end: number;
+}
+
 const noop = (): void => {};
 
 export class VirtualClock implements Timers {
   now = 0;
   private seq = 0;
-  /** The pending timers, from `head` to `end`, sorted by time, then by arming order; past `end`, room kept. */
-  private readonly queue: Entry[] = [];
+  /**
+   * The moments with timers pending, from `head` to `end`, sorted by time; past
+   * `end`, room kept. A pass arms dozens of timers for one moment (its
+   * removal fades) before others that are due later: each joins its moment's
+   * list, and nothing is moved to make room.
+   */
+  private readonly moments: Moment[] = [];
   private head = 0;
   private end = 0;
-  /** Entries of timers that have run or were cleared, to be used again. */
+  private count = 0;
+  /** The moment the last timer joined: the next one most often joins it too. */
+  private last: Moment | null = null;
+  /** Entries of timers that have run or were cleared, and moments that were emptied, to be used again. */
   private readonly spare: Entry[] = [];
   private spareCount = 0;
+  private readonly spareMoments: Moment[] = [];
 
   set(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;
@@ -29,76 +46,105 @@ export class VirtualClock implements Timers {
     entry.id = id;
     entry.at = at;
     entry.fn = fn;
-    // Most timers go last; the others are moved in by hand, a splice making
-    // an array of what it took out.
-    const queue = this.queue;
-    const n = this.end;
-    this.end = n + 1;
-    if (n === this.head || queue[n - 1]!.at <= at) {
-      queue[n] = entry;
-      return id;
-    }
-    let lo = this.head;
-    let hi = n;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (queue[mid]!.at <= at) lo = mid + 1;
-      else hi = mid;
-    }
-    for (let i = n; i > lo; i--) queue[i] = queue[i - 1]!;
-    queue[lo] = entry;
+    const last = this.last;
+    const m = last !== null && last.at === at && last.end >= 0 ? last : this.momentAt(at);
+    m.entries[m.end++] = entry;
+    this.last = m;
+    this.count++;
     return id;
   }
 
   clear(handle: TimerHandle): void {
-    const queue = this.queue;
-    const end = this.end;
-    for (let i = this.head; i < end; i++) {
-      const e = queue[i]!;
-      if (e.id !== handle) continue;
-      for (let k = i + 1; k < end; k++) queue[k - 1] = queue[k]!;
-      this.end = end - 1;
-      // An emptied queue starts again from its front.
-      if (this.head === this.end) {
-        this.head = 0;
-        this.end = 0;
+    const moments = this.moments;
+    for (let k = this.head; k < this.end; k++) {
+      const m = moments[k]!;
+      const entries = m.entries;
+      for (let i = m.head; i < m.end; i++) {
+        const e = entries[i]!;
+        if (e.id !== handle) continue;
+        for (let j = i + 1; j < m.end; j++) entries[j - 1] = entries[j]!;
+        m.end--;
+        this.count--;
+        if (m.head === m.end) this.dropMoment(k);
+        this.release(e);
+        return;
       }
-      this.release(e);
-      return;
     }
   }
 
   /** Timers still pending. */
   get pending(): number {
-    return this.end - this.head;
+    return this.count;
   }
 
   /** When the next timer is due, or null. */
   nextAt(): number | null {
-    return this.head < this.end ? this.queue[this.head]!.at : null;
+    return this.head < this.end ? this.moments[this.head]!.at : null;
   }
 
   /** Run the next due timer; false when none is pending. */
   step(): boolean {
-    const queue = this.queue;
     if (this.head === this.end) return false;
-    const e = queue[this.head++]!;
-    if (this.head === this.end) {
-      this.head = 0;
-      this.end = 0;
-    } else if (this.head >= 64 && this.head * 2 >= this.end) {
-      // The run part of the queue goes once it is the larger part (moved by hand: `copyWithin` is slow on an array of objects).
-      const head = this.head;
-      const n = this.end - head;
-      for (let i = 0; i < n; i++) queue[i] = queue[head + i]!;
-      this.end = n;
-      this.head = 0;
-    }
+    const m = this.moments[this.head]!;
+    const e = m.entries[m.head++]!;
+    this.count--;
+    if (m.head === m.end) this.dropMoment(this.head);
     this.now = e.at;
     const fn = e.fn;
     this.release(e);
     fn();
     return true;
+  }
+
+  /** The moment of time `at`, made and put in its place if no timer is due then. */
+  private momentAt(at: number): Moment {
+    const moments = this.moments;
+    const n = this.end;
+    let lo = this.head;
+    if (n > lo && moments[n - 1]!.at < at) lo = n;
+    else {
+      let hi = n;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (moments[mid]!.at < at) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < n && moments[lo]!.at === at) return moments[lo]!;
+    }
+    const m = this.spareMoments.pop() ?? { at, entries: [], head: 0, end: 0 };
+    m.at = at;
+    m.head = 0;
+    m.end = 0;
+    for (let i = n; i > lo; i--) moments[i] = moments[i - 1]!;
+    moments[lo] = m;
+    this.end = n + 1;
+    return m;
+  }
+
+  /** Take out the moment at `k`, whose timers have all run or been cleared. */
+  private dropMoment(k: number): void {
+    const moments = this.moments;
+    const m = moments[k]!;
+    if (k === this.head) this.head++;
+    else {
+      for (let i = k + 1; i < this.end; i++) moments[i - 1] = moments[i]!;
+      this.end--;
+    }
+    if (this.head === this.end) {
+      this.head = 0;
+      this.end = 0;
+    } else if (this.head >= 32 && this.head * 2 >= this.end) {
+      // The moments gone go once they are the larger part (a hint's timer, due far ahead, keeps the queue from emptying).
+      const head = this.head;
+      const n = this.end - head;
+      for (let i = 0; i < n; i++) moments[i] = moments[head + i]!;
+      this.end = n;
+      this.head = 0;
+    }
+    // Marked as out of the queue, so that `set` does not join it again.
+    m.end = -1;
+    if (this.last === m) this.last = null;
+    this.spareMoments.push(m);
   }
 
   private release(e: Entry): void {

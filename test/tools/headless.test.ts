@@ -52,4 +52,31 @@ describe('the virtual clock', () => {
     const expected = Array.from({ length: 300 }, (_, i) => i).sort((x, y) => due(x) - due(y) || x - y);
     expect(ran).toEqual(expected);
   });
+
+  it("runs a timer armed for the moment under way after that moment's others, and keeps a far timer through many moments", () => {
+    const clock = new VirtualClock();
+    const ran: string[] = [];
+    clock.set(() => ran.push('far'), 100_000);
+    clock.set(() => {
+      ran.push('a');
+      clock.set(() => ran.push('a+0'), 0);
+    }, 10);
+    clock.set(() => ran.push('b'), 10);
+    // A moment emptied by clearing is armed again.
+    const c = clock.set(() => ran.push('c'), 20);
+    clock.clear(c);
+    clock.set(() => ran.push('d'), 20);
+    clock.advance(20);
+    expect(ran).toEqual(['a', 'b', 'a+0', 'd']);
+    // A hundred moments come and go while the far one waits.
+    for (let i = 0; i < 100; i++) {
+      clock.set(() => ran.push(`m${i}`), 5);
+      clock.advance(5);
+    }
+    expect(ran.slice(-2)).toEqual(['m98', 'm99']);
+    expect(clock.pending).toBe(1);
+    clock.runAll();
+    expect(ran.at(-1)).toBe('far');
+    expect(clock.pending).toBe(0);
+  });
 });
