@@ -8,7 +8,15 @@ import type { AudioPlayer, GamePorts, KeyValueStore, Random, Surface, TimerHandl
 import { Board } from './model/board.ts';
 import type { Piece } from './model/piece.ts';
 import type { BlockTile } from './model/tile.ts';
-import { makeGrid, makeMarks, NB_COLONNES, NB_LIGNES, type Grid, type Marks } from './model/grid.ts';
+import {
+  makeGrid,
+  makePassMarks,
+  NB_COLONNES,
+  NB_LIGNES,
+  type Grid,
+  type Marks,
+  type PassMarks,
+} from './model/grid.ts';
 import { MessageZone } from './messages.ts';
 import { Pages } from './screens/pages.ts';
 import { aventureLevels as levelTable } from './adventure/levels.ts';
@@ -88,10 +96,11 @@ export class PuzzleGame {
   tab_icones: Grid<number> = makeGrid(NB_LIGNES, NB_COLONNES, 0);
   tab_bloc: Grid<number> = makeGrid(NB_LIGNES, NB_COLONNES, 1);
   /** The marks of a pass, a cell at row × 9 + column. */
-  readonly tab_suppr: Marks = makeMarks();
-  readonly tab_destroy: Marks = makeMarks();
-  readonly test_verti: Marks = makeMarks();
-  readonly test_horiz: Marks = makeMarks();
+  readonly passMarks: PassMarks = makePassMarks();
+  readonly tab_suppr: Marks = this.passMarks.tab_suppr;
+  readonly tab_destroy: Marks = this.passMarks.tab_destroy;
+  readonly test_verti: Marks = this.passMarks.test_verti;
+  readonly test_horiz: Marks = this.passMarks.test_horiz;
   tab_test: Grid<number> = makeGrid(NB_LIGNES, NB_COLONNES, 0);
   /** What the last resolution pass decided, and the moves of the last gravity step, as the board was shown them. */
   readonly lastPass = new PassRecord();

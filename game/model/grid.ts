@@ -15,6 +15,27 @@ export function makeMarks(): Marks {
   return new Uint8Array(NB_LIGNES * NB_COLONNES);
 }
 
+/** The four marks of a pass side by side in one buffer (`all`), so that one `fill` clears them. */
+export interface PassMarks {
+  readonly all: Marks;
+  readonly tab_suppr: Marks;
+  readonly tab_destroy: Marks;
+  readonly test_verti: Marks;
+  readonly test_horiz: Marks;
+}
+
+export function makePassMarks(): PassMarks {
+  const n = NB_LIGNES * NB_COLONNES;
+  const all = new Uint8Array(4 * n);
+  return {
+    all,
+    tab_suppr: all.subarray(0, n),
+    tab_destroy: all.subarray(n, 2 * n),
+    test_verti: all.subarray(2 * n, 3 * n),
+    test_horiz: all.subarray(3 * n, 4 * n),
+  };
+}
+
 /** Whether the cell (r, c) is marked. */
 export function markAt(marks: Marks, r: number, c: number): boolean {
   return marks[r * NB_COLONNES + c] === 1;

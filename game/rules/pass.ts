@@ -5,7 +5,7 @@
 
 import type { Piece } from '../model/piece.ts';
 import { EMPTY } from '../model/cells.ts';
-import { NB_COLONNES, NB_LIGNES } from '../model/grid.ts';
+import { NB_COLONNES, NB_LIGNES, type PassMarks } from '../model/grid.ts';
 import { bloc_decrease } from '../adventure/blocks.ts';
 import { raiseMultiplier, test_chaine, type ChainState } from './chain.ts';
 import { destroy_color } from './effects.ts';
@@ -18,6 +18,8 @@ const COLS = NB_COLONNES;
 
 export type PassState = ChainState &
   SwapRecords & {
+    /** The four per-pass marks side by side: clearing it clears them all. */
+    readonly passMarks: PassMarks;
     score: number;
     difficultyScore: number;
     /** The input lock: a cascade runs locked. */
@@ -27,10 +29,7 @@ export type PassState = ChainState &
 /** Decide one pass; true when it found a chain. */
 export function resolvePass(s: PassState, rec: PassRecord): boolean {
   rec.reset();
-  s.tab_suppr.fill(0);
-  s.tab_destroy.fill(0);
-  s.test_horiz.fill(0);
-  s.test_verti.fill(0);
+  s.passMarks.all.fill(0);
   // The hypercubes made by the pass before may be set off from now on.
   s.board.dropNew(rec);
 

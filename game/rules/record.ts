@@ -100,12 +100,12 @@ export class PassRecord {
   readonly moves: MoveSearch = { count: 0, hint: -1 };
   // The arrays keep their room from pass to pass; each count says how much of it this pass holds.
   /** Four numbers a step: what, and three arguments (a piece's place in `pieces`, a row and a column, a value). */
-  private readonly ops: number[] = [];
+  private ops = new Int32Array(256);
   private opCount = 0;
   private readonly pieces: Piece[] = [];
   private pieceCount = 0;
   /** Four numbers a removed cell: its row and column, the piece to fade (its place in `pieces`, or −1), the block hit (1 or 0). */
-  private readonly removals: number[] = [];
+  private removals = new Int32Array(4 * 81);
   private removalCount = 0;
   /** Three numbers a special made: its kind (its place in the table), its cell, and the piece that took its token (its place in `pieces`, or −1). */
   private readonly made: number[] = [];
@@ -163,6 +163,7 @@ export class PassRecord {
   }
   removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void {
     const n = this.removalCount;
+    if (n + 4 > this.removals.length) this.removals = grown(this.removals);
     const rs = this.removals;
     rs[n] = ligne;
     rs[n + 1] = col;
@@ -260,6 +261,7 @@ export class PassRecord {
 
   private step(op: Op, a: number, ligne: number, col: number): void {
     const n = this.opCount;
+    if (n + 4 > this.ops.length) this.ops = grown(this.ops);
     const ops = this.ops;
     ops[n] = op;
     ops[n + 1] = a;
@@ -274,4 +276,11 @@ export class PassRecord {
     this.pieceCount = n + 1;
     return n;
   }
+}
+
+/** A list of numbers twice as long, with the same start: the record's lists grow so, and keep their room. */
+function grown(list: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const out = new Int32Array(list.length * 2);
+  out.set(list);
+  return out;
 }

@@ -4,7 +4,7 @@
 // declares the part it reads and writes, and takes no more.
 
 import { Board } from '../model/board.ts';
-import { makeGrid, makeMarks, NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
+import { makeGrid, makePassMarks, NB_COLONNES, NB_LIGNES, type Grid } from '../model/grid.ts';
 import type { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
 import type { PassState } from './pass.ts';
@@ -30,13 +30,15 @@ export type RulesState = PassState & GravityState & RestState & { modeAventure: 
 /** A state of the rules alone, for a player that thinks on a copy of the board. */
 export function newRulesState(random: Random): RulesState {
   const grid = <T>(v: T): Grid<T> => makeGrid(NB_LIGNES, NB_COLONNES, v);
+  const marks = makePassMarks();
   return {
     tab_icones: grid(0),
     tab_bloc: grid(1),
-    tab_suppr: makeMarks(),
-    tab_destroy: makeMarks(),
-    test_verti: makeMarks(),
-    test_horiz: makeMarks(),
+    passMarks: marks,
+    tab_suppr: marks.tab_suppr,
+    tab_destroy: marks.tab_destroy,
+    test_verti: marks.test_verti,
+    test_horiz: marks.test_horiz,
     tab_test: grid(0),
     board: new Board(NB_LIGNES, NB_COLONNES),
     random,
