@@ -2,15 +2,9 @@
 // warm-up, and whole simulated moves per second. It prints; it asserts nothing.
 // Each row says in words what the game is doing, beside the function timed.
 
-import { PuzzleGame } from '../game/gameball_obj.ts';
+import type { PuzzleGame } from '../game/gameball_obj.ts';
 import type { TimerHandle, Timers } from '../game/ports.ts';
-import { SeededRandom } from '../game/headless/random.ts';
-import { VirtualClock } from '../game/headless/clock.ts';
-import { MemoryStore } from '../game/headless/store.ts';
-import { HeadlessSurface } from '../game/headless/surface.ts';
-import { FakeAudio } from '../game/headless/audio.ts';
-import { HeadlessInput } from '../game/headless/input.ts';
-import { loadFixture } from '../game/headless/boardText.ts';
+import { createHeadlessGame, loadFixture, VirtualClock } from '../game/headless/index.ts';
 import { test_possible_move } from '../game/cycle/hint.ts';
 import { presentFalls } from '../game/cycle/present.ts';
 import { chute_icones } from '../game/rules/gravity.ts';
@@ -53,18 +47,9 @@ class StepClock extends VirtualClock {
   }
 }
 
-function makeGame(seed = 1, timers: Timers = new NoTimers()): PuzzleGame {
-  const g = new PuzzleGame({
-    timers,
-    random: new SeededRandom(seed),
-    store: new MemoryStore(),
-    surface: new HeadlessSurface(360),
-    audio: new FakeAudio(),
-    input: new HeadlessInput(),
-    images: [],
-  });
-  g.initialisation();
-  return g;
+/** A game at launch; `clock` is the one to run, else its timers never fire. */
+function makeGame(seed = 1, clock?: StepClock): PuzzleGame {
+  return createHeadlessGame(clock ? { seed, clock } : { seed, timers: new NoTimers() }).game;
 }
 
 function ns(): number {

@@ -1,17 +1,7 @@
 // Shared pieces of the saved-state and sound tests: whole games played by
 // the bot, stores that refuse, and readers of everything the player sees.
 
-import {
-  FakeAudio,
-  HeadlessInput,
-  HeadlessSurface,
-  MemoryStore,
-  SeededRandom,
-  VirtualClock,
-  createHeadlessGame,
-  type HeadlessGame,
-  type HeadlessOptions,
-} from '../../game/headless/index.ts';
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../game/headless/index.ts';
 import { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { AudioFactory, KeyValueStore } from '../../game/ports.ts';
 import { listMoves, play } from '../../tools/sim/bot.ts';
@@ -197,23 +187,7 @@ export function levelBestsText(bests: Record<number, number> = {}): string {
   return `[${rows.join(',')}]`;
 }
 
-/** A headless game at launch, like `createHeadlessGame`, on a store or audio of the test's own. */
+/** A headless game at launch on a store or audio of the test's own. */
 export function gameWith(parts: { store?: KeyValueStore; audio?: AudioFactory; seed?: number }) {
-  const clock = new VirtualClock();
-  const surface = new HeadlessSurface(360);
-  const input = new HeadlessInput();
-  const store = parts.store ?? new MemoryStore();
-  const audio = parts.audio ?? new FakeAudio();
-  const game = new PuzzleGame({
-    timers: clock,
-    random: new SeededRandom(parts.seed ?? 1),
-    store,
-    surface,
-    audio,
-    input,
-    images: [],
-  });
-  game.initialisation();
-  game.clear_game();
-  return { game, clock, surface, input, store };
+  return createHeadlessGame<KeyValueStore, AudioFactory>(parts);
 }

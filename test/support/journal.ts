@@ -4,14 +4,16 @@
 // store write. Two builds of the rules that play alike write the same
 // journal, so it pins the order of a pass's effects down to the last call.
 
-import { PuzzleGame } from '../../game/gameball_obj.ts';
-import { VirtualClock } from '../../game/headless/clock.ts';
-import { FakeAudio, type FakePlayer } from '../../game/headless/audio.ts';
-import { HeadlessInput } from '../../game/headless/input.ts';
-import { HeadlessObserver } from '../../game/headless/observer.ts';
-import { SeededRandom } from '../../game/headless/random.ts';
-import { MemoryStore } from '../../game/headless/store.ts';
-import { HeadlessSurface } from '../../game/headless/surface.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
+import {
+  createHeadlessGame,
+  FakeAudio,
+  HeadlessSurface,
+  MemoryStore,
+  SeededRandom,
+  VirtualClock,
+} from '../../game/headless/index.ts';
+import type { FakePlayer } from '../../game/headless/audio.ts';
 import { Piece } from '../../game/model/piece.ts';
 import { BlockTile } from '../../game/model/tile.ts';
 import type { Surface, TimerHandle } from '../../game/ports.ts';
@@ -23,7 +25,7 @@ export interface Journaled {
   lines: string[];
 }
 
-/** A game on the start page, as `createHeadlessGame` makes it, whose every exchange with its ports goes into `lines`. */
+/** A game on the start page, made by `createHeadlessGame`, whose every exchange with its ports goes into `lines`. */
 export function journaledGame(seed: number): Journaled {
   const lines: string[] = [];
   const log = (line: string): void => {
@@ -108,17 +110,6 @@ export function journaledGame(seed: number): Journaled {
     return p;
   };
 
-  const game = new PuzzleGame({
-    timers,
-    random,
-    store,
-    surface,
-    audio,
-    input: new HeadlessInput(),
-    images: [],
-    observer: new HeadlessObserver(),
-  });
-  game.initialisation();
-  game.clear_game();
+  const { game } = createHeadlessGame({ clock, timers, random, store, audio, surface });
   return { game, clock, surface: headless, lines };
 }
