@@ -88,18 +88,25 @@ function removeAndScore(s: PassState, rec: PassRecord): void {
   const points = 10 * s.multiplier;
   rec.points = points;
   const marks = s.tab_suppr;
-  for (let r = 0; r < ROWS; r++) {
-    for (let c = 0; c < COLS; c++) {
-      if (marks[r * COLS + c] === 0) continue;
-      const hit = bloc_decrease(s, null, r, c);
-      s.tab_icones[r]![c] = EMPTY;
-      // A removed piece keeps its cell while it fades, then leaves the board.
-      const p = s.board.at(r, c);
-      const fade = p && !p.fading ? p : null;
-      if (fade) fade.fading = true;
-      rec.removed(r, c, fade, hit);
-      s.score += points;
-      s.difficultyScore += points;
-    }
+  const words = s.passMarks.removalWords;
+  // The cells in scan order, rows from the top and columns from the left, four at a time where none is marked.
+  for (let w = 0; w < words.length; w++) {
+    if (words[w] === 0) continue;
+    for (let cell = w * 4; cell < w * 4 + 4; cell++) if (marks[cell] !== 0) remove(s, rec, cell, points);
   }
+  for (let cell = words.length * 4; cell < ROWS * COLS; cell++) if (marks[cell] !== 0) remove(s, rec, cell, points);
+}
+
+function remove(s: PassState, rec: PassRecord, cell: number, points: number): void {
+  const r = (cell / COLS) | 0;
+  const c = cell - r * COLS;
+  const hit = bloc_decrease(s, null, r, c);
+  s.tab_icones[r]![c] = EMPTY;
+  // A removed piece keeps its cell while it fades, then leaves the board.
+  const p = s.board.at(r, c);
+  const fade = p && !p.fading ? p : null;
+  if (fade) fade.fading = true;
+  rec.removed(r, c, fade, hit);
+  s.score += points;
+  s.difficultyScore += points;
 }
