@@ -32,13 +32,14 @@ export interface FallSink {
  */
 export function fall(values: Grid<number>, sink: FallSink): void {
   const rows = values.length;
-  if (rows === 0) return;
-  const cols = values[0]!.length;
+  let cols = 0;
+  for (let i = 0; i < rows; i++) cols = Math.max(cols, values[i]!.length);
   if (above.length < cols) above = new Int32Array(cols);
-  above.fill(rows, 0, cols);
+  // A loop: a builtin's call costs more than nine writes.
+  for (let j = 0; j < cols; j++) above[j] = rows;
   for (let i = rows - 1; i >= 0; i--) {
     const row = values[i]!;
-    for (let j = 0; j < row.length; j++) {
+    for (let j = 0, n = row.length; j < n; j++) {
       if (row[j] !== EMPTY) continue;
       // The search goes up from the cell above, past the cells of the column known to be empty.
       let x = Math.min(i - 1, above[j]!);
