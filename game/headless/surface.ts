@@ -126,7 +126,6 @@ export class HeadlessSurface implements Surface {
   readonly counts = { explosions: 0, scoreLabels: 0, comboLabels: 0, glides: 0, scrolls: 0 };
   /** Specials made, by kind: counted when a piece first shows the token. */
   readonly specials = countsOfKinds();
-  private readonly seenSpecials = new WeakMap<Piece, number>();
   private nextFloat = 1;
   /** Sprites of deleted labels and explosions, to be used again: the first `spareCount` (the list keeps its room). */
   private readonly spareFloats: FloatSprite[] = [];
@@ -164,8 +163,7 @@ export class HeadlessSurface implements Surface {
   }
   pieceTokens(piece: Piece): void {
     if (!carriesSpecial(piece)) return;
-    const before = this.seenSpecials.get(piece) ?? 0;
-    let seen = before;
+    let seen = piece.viewSpecials;
     for (let i = 0; i < SPECIAL_KINDS.length; i++) {
       const bit = 1 << i;
       const kind = SPECIAL_KINDS[i]!;
@@ -174,7 +172,7 @@ export class HeadlessSurface implements Surface {
         this.specials[kind]++;
       }
     }
-    if (seen !== before) this.seenSpecials.set(piece, seen);
+    piece.viewSpecials = seen;
   }
   pieceMoved(): void {
     this.counts.glides++;
@@ -184,8 +182,7 @@ export class HeadlessSurface implements Surface {
   pieceRemoved(piece: Piece): void {
     this.pieces.delete(piece);
     // A piece object the refill makes again is a new piece, with its specials still to count.
-    // (Special tokens never leave a piece: one without any was never counted.)
-    if (carriesSpecial(piece)) this.seenSpecials.delete(piece);
+    piece.viewSpecials = 0;
   }
   tileMoved(): void {}
   tileFade(): void {}

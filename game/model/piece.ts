@@ -83,6 +83,8 @@ export class Piece {
   /** Its place in the list of the board that holds it, and of the view that shows it, or −1 (theirs to write: `model/pieceSet.ts`). */
   boardSlot = -1;
   viewSlot = -1;
+  /** The special kinds a headless view has counted on it, a bit each (the view's to write). */
+  viewSpecials = 0;
   private tokens: string[];
   /** One bit per token of the game it carries. */
   private bits = 0;
@@ -142,7 +144,8 @@ export class Piece {
     const tokens = this.tokens;
     tokens[0] = 'icone';
     tokens[1] = COLOURS_BY_NUMBER[n - 1] ?? colourToken(n);
-    if (tokens.length !== 2) tokens.length = 2;
+    // A special's third token goes by `pop`, cheaper than setting the length.
+    while (tokens.length > 2) tokens.pop();
     this.bits = newPieceBits(n);
     this.text = NEW_PIECE_TEXT[n - 1] ?? null;
     return this;
