@@ -64,16 +64,19 @@ export class PieceSet implements Iterable<Piece> {
     if (this.walking === 0) this.end = 0;
   }
 
-  *[Symbol.iterator](): Iterator<Piece> {
+  [Symbol.iterator](): Iterator<Piece> {
     this.walking++;
-    try {
-      for (let i = 0; i < this.end; i++) {
-        const p = this.items[i];
-        if (p) yield p;
-      }
-    } finally {
-      this.walking--;
-    }
+    return new Walk(this, this.items);
+  }
+
+  /** The end of the list, for a walk: it reads `items` up to here, as it stands at each step. */
+  get span(): number {
+    return this.end;
+  }
+
+  /** A walk has ended, run out or left. */
+  walked(): void {
+    this.walking--;
   }
 
   private place(piece: Piece, slot: number): void {
@@ -92,5 +95,49 @@ export class PieceSet implements Iterable<Piece> {
       this.place(p, k++);
     }
     this.end = k;
+  }
+}
+
+/**
+ * One iteration over a set of pieces, by hand rather than by a generator,
+ * which costs several times more a piece: the board's pieces are walked at
+ * every swap to take their marks off.
+ */
+class Walk implements Iterator<Piece> {
+  private i = 0;
+  private open = true;
+  /** The one answer of the walk, written afresh at each step (a for-of reads it at once). */
+  private readonly result: { value: Piece | undefined; done: boolean } = { value: undefined, done: false };
+
+  constructor(
+    private readonly set: PieceSet,
+    private readonly items: readonly (Piece | null)[],
+  ) {}
+
+  next(): IteratorResult<Piece> {
+    const items = this.items;
+    while (this.i < this.set.span) {
+      const p = items[this.i++];
+      if (p) {
+        this.result.value = p;
+        return this.result as IteratorResult<Piece>;
+      }
+    }
+    return this.finish();
+  }
+
+  return(): IteratorResult<Piece> {
+    return this.finish();
+  }
+
+  private finish(): IteratorResult<Piece> {
+    if (this.open) {
+      this.open = false;
+      this.set.walked();
+    }
+    const r = this.result;
+    r.done = true;
+    r.value = undefined;
+    return r as IteratorResult<Piece>;
   }
 }
