@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, it } from 'vitest';
 import { images } from '../../game/view/images.ts';
 
-it('lists the 23 images in preloading order, then the hypercube strip, all present', () => {
+it("lists the 23 images in preloading order, then the hypercube strip and the plain pieces' bitmap, all present", () => {
   const colours = [1, 2, 3, 4, 5, 6, 7, 8];
   expect(images.map((src) => basename(new URL(src).pathname))).toEqual([
     'icones.svg',
@@ -20,6 +20,7 @@ it('lists the 23 images in preloading order, then the hypercube strip, all prese
     ...colours.map((c) => `plain_${c}.svg`),
     'blocs.svg',
     'hypercube.svg',
+    'gems.png',
   ]);
   for (const src of images) expect(existsSync(fileURLToPath(src)), src).toBe(true);
 });

@@ -60,8 +60,11 @@ function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
         .map((pseudo) => getComputedStyle(el, pseudo))
         .filter((p) => p.content !== 'none')
         .concat(s);
+      // The plain pieces' bitmap is the light drawn over the colour sheet: it stands for both layers.
       const names = (css: CSSStyleDeclaration) =>
-        Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!);
+        Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.(?:svg|png)/g), (m) =>
+          m[1] === 'gems' ? ['light', 'icones'] : [m[1]!],
+        ).flat();
       const animations = layers.map((p) => p.animationName).filter((a) => a !== 'none' && a !== 'sparkle');
       return {
         images: layers.flatMap(names),
