@@ -72,6 +72,8 @@ class ElementPlayer implements AudioPlayer {
   private source: string;
   /** Plays asked for and not yet started. */
   private starting = 0;
+  /** A seek asked for and not yet made. */
+  private seekTo: number | null = null;
 
   constructor(src: string, ahead: boolean) {
     this.source = src;
@@ -132,9 +134,19 @@ class ElementPlayer implements AudioPlayer {
   }
 
   get currentTime(): number {
-    return this.el.currentTime;
+    return this.seekTo ?? this.el.currentTime;
   }
+  /** An effect's seek (its rewind before a play) is made with its start, a task later (below); the music's at once. */
   set currentTime(value: number) {
+    if (this.el.loop) {
+      this.seek(value);
+      return;
+    }
+    this.seekTo = value;
+    startSoon(this);
+  }
+
+  private seek(value: number): void {
     try {
       this.el.currentTime = value;
     } catch {
@@ -157,8 +169,13 @@ class ElementPlayer implements AudioPlayer {
     startSoon(this);
   }
 
-  /** What `play` asked for, a task later. */
+  /** What `play` and a seek asked for, a task later. */
   start(): void {
+    if (this.seekTo !== null) {
+      const to = this.seekTo;
+      this.seekTo = null;
+      this.seek(to);
+    }
     if (this.starting === 0) return;
     this.starting--;
     try {
@@ -180,9 +197,10 @@ class ElementPlayer implements AudioPlayer {
 }
 
 /**
- * Starting a media element costs a few milliseconds on a slow phone, and the pass that clears a
- * board of fire pieces asks for several effects at once, in the task that also writes the whole
- * board. So the effects asked for in a task start together in a task of their own, posted at once.
+ * Starting a media element, or seeking it, costs a few milliseconds on a slow phone, and the pass
+ * that clears a board of fire pieces asks for several effects at once, in the task that also writes
+ * the whole board. So the effects asked for in a task are rewound and start together in a task of
+ * their own, posted at once.
  */
 const toStart: ElementPlayer[] = [];
 let startChannel: MessageChannel | null = null;
