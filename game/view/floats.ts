@@ -9,11 +9,21 @@ type FloatKind = 'aff_score' | 'aff_combo' | 'explosion';
 /** The points label stands this far right of and below its cell's corner. */
 const SCORE_OFFSET = 20;
 
-/** The labels' type, as the style sheet sets it: bold, 20 pixels for points and 40 for the multiplier. */
-const LABEL_FONT = { aff_score: 20, aff_combo: 40 } as const;
+/**
+ * The labels' type size in pixels, read from the style sheet (`--score-size` and `--combo-size`
+ * on the board area) when the board is laid out; these until then.
+ */
+const LABEL_FONT = { aff_score: 20, aff_combo: 40 };
 
 /** Room kept between a label and the board's edge, for its shadow. */
 const EDGE = 3;
+
+/** How many of each sprite are made ahead: a points label for each of the 81 cells a pass may clear. */
+const STOCK: readonly [FloatKind, number][] = [
+  ['aff_score', 81],
+  ['aff_combo', 4],
+  ['explosion', 8],
+];
 
 export class FloatSprites {
   private readonly live = new Map<FloatHandle, HTMLElement>();
@@ -21,6 +31,8 @@ export class FloatSprites {
   /** The rise of a multiplier label, cancelled with it (asking an element for its animations would restyle the page). */
   private readonly rises = new Map<HTMLElement, Animation>();
   private readonly spare: Record<FloatKind, HTMLElement[]> = { aff_score: [], aff_combo: [], explosion: [] };
+  /** Elements made of each kind, spare or shown. */
+  private readonly made: Record<FloatKind, number> = { aff_score: 0, aff_combo: 0, explosion: 0 };
   private nextHandle = 1;
   /** The board's side in pixels; labels are kept inside it. */
   private side = Number.POSITIVE_INFINITY;
@@ -32,7 +44,20 @@ export class FloatSprites {
   /** A new layout: labels added from now on keep inside a board of this side. */
   setBoardSide(side: number): void {
     this.side = side;
+    // Out of any cascade: the board's style is worked out now, once.
+    const css = getComputedStyle(this.area());
+    LABEL_FONT.aff_score = pixels(css.getPropertyValue('--score-size'), LABEL_FONT.aff_score);
+    LABEL_FONT.aff_combo = pixels(css.getPropertyValue('--combo-size'), LABEL_FONT.aff_combo);
     this.measure.prepare();
+    this.stock();
+  }
+
+  /**
+   * Elements made ahead, out of any cascade, for the most a pass shows at once: a points label
+   * for every cell, a few explosions and multiplier labels. Later passes reuse them.
+   */
+  private stock(): void {
+    for (const [kind, count] of STOCK) while (this.made[kind] < count) this.spare[kind].push(this.make(kind));
   }
 
   addScore(x: number, y: number, text: string): FloatHandle {
@@ -100,11 +125,14 @@ export class FloatSprites {
   }
 
   private take(kind: FloatKind): HTMLElement {
-    const el = this.spare[kind].pop();
-    if (el) return el;
+    return this.spare[kind].pop() ?? this.make(kind);
+  }
+
+  private make(kind: FloatKind): HTMLElement {
     const made = document.createElement('div');
     made.className = kind;
     this.kindOf.set(made, kind);
+    this.made[kind]++;
     return made;
   }
 
@@ -126,6 +154,12 @@ export class FloatSprites {
     const kind = this.kindOf.get(el);
     if (kind) this.spare[kind].push(el);
   }
+}
+
+/** A length in pixels written as `20px`, or `otherwise`. */
+function pixels(value: string, otherwise: number): number {
+  const n = Number.parseFloat(value);
+  return n > 0 ? n : otherwise;
 }
 
 /** Every character a label shows: "+" and the points, "x" and the multiplier. */
