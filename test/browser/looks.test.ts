@@ -65,7 +65,14 @@ function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
         Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.(?:svg|png)/g), (m) =>
           m[1] === 'gems' ? ['light', 'icones'] : [m[1]!],
         ).flat();
-      const animations = layers.map((p) => p.animationName).filter((a) => a !== 'none' && a !== 'sparkle');
+      // Every strip steps by one keyframes rule; which strip it is, the layer's picture says.
+      const strip = (css: CSSStyleDeclaration): string => {
+        if (css.animationName !== 'strip') return css.animationName;
+        if (css.backgroundImage.includes('sparkle')) return 'sparkle';
+        if (css.backgroundImage.includes('hypercube')) return 'colour-cycle';
+        return el.classList.contains('star') ? 'fire-star-strip' : 'fire-strip';
+      };
+      const animations = layers.map(strip).filter((a) => a !== 'none' && a !== 'sparkle');
       return {
         images: layers.flatMap(names),
         animation: animations[0] ?? 'none',

@@ -47,7 +47,15 @@ it('animates every special look and mark by transform only, and restyles nothing
             Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
           ),
       );
-      return { name: (a as CSSAnimation).animationName, properties: [...properties].sort() };
+      // Every strip steps by one keyframes rule; which strip it is, the layer's picture says.
+      let name = (a as CSSAnimation).animationName;
+      if (name === 'strip' && effect.target) {
+        const picture = getComputedStyle(effect.target, effect.pseudoElement).backgroundImage;
+        if (picture.includes('sparkle')) name = 'sparkle';
+        else if (picture.includes('hypercube')) name = 'colour-cycle';
+        else name = effect.target.classList.contains('star') ? 'fire-star-strip' : 'fire-strip';
+      }
+      return { name, properties: [...properties].sort() };
     }),
   );
   const names = animated.map((a) => a.name).sort();
