@@ -5,9 +5,13 @@
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { translate } from './dom.ts';
-import { FrameQueue } from './frame.ts';
 
 const GLIDE = 'transform 0.2s cubic-bezier(0.42, 0, 1, 1)';
+/**
+ * A new piece's glide from where it was created: the same glide as an animation, so that its first
+ * style is already its cell's, and the frame after it starts no transition on the refill's pieces.
+ */
+const DROP: KeyframeAnimationOptions = { duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
 
 interface PieceSprite {
   readonly el: HTMLElement;
@@ -21,7 +25,9 @@ export class BoardSprites {
   /** Which piece an element shows, for the hit test of a press. */
   private readonly pieceOfElement = new WeakMap<Element, Piece>();
   private readonly spare: HTMLElement[] = [];
-  private readonly frames = new FrameQueue();
+  /** Pieces added in the current task, with the place they were created at. */
+  private readonly arriving = new Map<HTMLElement, string>();
+  private readonly drops = new Map<HTMLElement, Animation>();
 
   constructor(private readonly area: () => HTMLElement) {}
 
@@ -41,10 +47,12 @@ export class BoardSprites {
   add(piece: Piece): void {
     const sprite = this.make(piece);
     this.area().append(sprite.el);
-    this.frames.defer(sprite.el, () => {
-      sprite.el.style.transform = translate(piece.x, piece.y);
-    });
+    if (this.arriving.size === 0) queueMicrotask(this.arrived);
+    this.arriving.set(sprite.el, translate(piece.x, piece.y));
   }
+
+  /** The end of the task that added pieces: a later move is an ordinary glide. */
+  private readonly arrived = (): void => this.arriving.clear();
 
   tokens(piece: Piece): void {
     const s = this.pieces.get(piece);
@@ -64,8 +72,18 @@ export class BoardSprites {
       s.col = piece.col;
       s.el.dataset.col = String(piece.col);
     }
-    // A piece still waiting for its first frame takes its latest place then.
-    if (!this.frames.has(s.el)) s.el.style.transform = translate(piece.x, piece.y);
+    const to = translate(piece.x, piece.y);
+    const from = this.arriving.get(s.el);
+    if (from !== undefined) {
+      // A piece added in this task: its first style is its cell, and it glides there from where it was created.
+      this.arriving.delete(s.el);
+      s.el.style.transform = to;
+      this.drops.set(s.el, s.el.animate([{ transform: from }, { transform: to }], DROP));
+      return;
+    }
+    this.drops.get(s.el)?.cancel();
+    this.drops.delete(s.el);
+    s.el.style.transform = to;
   }
 
   order(piece: Piece): void {
@@ -145,7 +163,9 @@ export class BoardSprites {
   }
 
   private release(el: HTMLElement): void {
-    this.frames.cancel(el);
+    this.arriving.delete(el);
+    this.drops.get(el)?.cancel();
+    this.drops.delete(el);
     el.remove();
     el.removeAttribute('style');
     this.spare.push(el);

@@ -66,7 +66,11 @@ describe('a drag', () => {
       new MutationObserver((records) => {
         for (const r of records) {
           for (const n of Array.from(r.addedNodes)) {
-            if (n instanceof HTMLElement && n.classList.contains('icone')) seen.push(n.style.transform);
+            // Where it was created: where its first glide starts.
+            if (!(n instanceof HTMLElement) || !n.classList.contains('icone')) continue;
+            const glide = n.getAnimations().find((a) => !(a instanceof CSSTransition) && !(a instanceof CSSAnimation));
+            const start = (glide?.effect as KeyframeEffect | undefined)?.getKeyframes()[0]?.transform;
+            seen.push(typeof start === 'string' ? start : n.style.transform);
           }
         }
       }).observe(document.getElementById('zone_jeu')!, { childList: true });
