@@ -29,7 +29,7 @@ export const images: readonly string[] = [
   // The hypercube has its own strip, last, after the 23 pictures of the game's first looks.
   new URL('../images/hypercube.svg', import.meta.url).href,
   // The plain pieces' bitmap: the colour sheet with its light drawn in.
-  new URL('../images/gems.png', import.meta.url).href,
+  new URL('../images/gems.webp', import.meta.url).href,
 ];
 
 /** Images being loaded, kept so that none is dropped before its load event. */

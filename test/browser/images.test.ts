@@ -20,7 +20,7 @@ it("lists the 23 images in preloading order, then the hypercube strip and the pl
     ...colours.map((c) => `plain_${c}.svg`),
     'blocs.svg',
     'hypercube.svg',
-    'gems.png',
+    'gems.webp',
   ]);
   for (const src of images) expect(existsSync(fileURLToPath(src)), src).toBe(true);
 });

@@ -62,7 +62,7 @@ function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
         .concat(s);
       // The plain pieces' bitmap is the light drawn over the colour sheet: it stands for both layers.
       const names = (css: CSSStyleDeclaration) =>
-        Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.(?:svg|png)/g), (m) =>
+        Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.(?:svg|png|webp)/g), (m) =>
           m[1] === 'gems' ? ['light', 'icones'] : [m[1]!],
         ).flat();
       // Every strip steps by one keyframes rule; which strip it is, the layer's picture says.

@@ -1,9 +1,10 @@
-// Writes game/images/gems.png: the colour sheet with the resting light drawn
+// Writes game/images/gems.webp: the colour sheet with the resting light drawn
 // into each gem, as one bitmap, so that a plain piece on the board is one
 // image draw instead of two SVG pictures painted one over the other. Drawn
 // by headless Chromium from the sheet and the light of game/images (run
 // tools/art/generate.ts first when they change), at three device pixels per
-// CSS pixel of the largest cell, then quantised to 256 colours by sharp.
+// CSS pixel of the largest cell, then quantised to 256 colours by sharp and
+// kept as a lossless WebP (a fifth smaller than the same colours as a PNG).
 // Run from any folder: npx tsx tools/art/bitmaps.ts
 
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +17,7 @@ import { readOptions } from '../cli/args.ts';
 readOptions({
   usage: 'npx tsx tools/art/bitmaps.ts',
   summary:
-    'Writes game/images/gems.png, the colour sheet with the light drawn into each gem, from icones.svg and light.svg,\n' +
+    'Writes game/images/gems.webp, the colour sheet with the light drawn into each gem, from icones.svg and light.svg,\n' +
     'rendered by headless Chromium and quantised to 256 colours.',
   options: {},
 });
@@ -57,8 +58,12 @@ try {
   const png = await sharp(shot)
     .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
     .toBuffer();
-  writeFileSync(join(images, 'gems.png'), png);
-  console.log(`gems.png: ${GEM_FRAME * 8}×${GEM_FRAME}, ${png.length} bytes (${shot.length} before quantising)`);
+  // The same pixels, smaller: every pixel that shows keeps its colour exactly.
+  const webp = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+  writeFileSync(join(images, 'gems.webp'), webp);
+  console.log(
+    `gems.webp: ${GEM_FRAME * 8}×${GEM_FRAME}, ${webp.length} bytes (${png.length} as a PNG, ${shot.length} before quantising)`,
+  );
 } finally {
   await browser.close();
 }

@@ -80,7 +80,7 @@ export function pelmoraPwa(): Plugin[] {
       workbox: {
         // Not the .woff beside the .woff2: every browser that runs a service worker takes the .woff2,
         // and the style sheet names the .woff only for those that run none.
-        globPatterns: ['**/*.{html,js,css,svg,png,woff2,mp3}'],
+        globPatterns: ['**/*.{html,js,css,svg,png,webp,woff2,mp3}'],
         // Nothing of the game is larger, but a track must never be left out for its size.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The page is the only document: no other address falls back to it.
