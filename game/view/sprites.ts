@@ -6,12 +6,15 @@ import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { translate } from './dom.ts';
 
-const GLIDE = 'transform 0.2s cubic-bezier(0.42, 0, 1, 1)';
+/** A sprite's glide, as the style sheet gives pieces and tiles (`.icone`, `.bloc`). */
+const GLIDE_MS = 200;
+const GLIDE_EASING = 'cubic-bezier(0.42, 0, 1, 1)';
+const GLIDE = `transform ${GLIDE_MS}ms ${GLIDE_EASING}`;
 /**
  * A new piece's glide from where it was created: the same glide as an animation, so that its first
  * style is already its cell's, and the frame after it starts no transition on the refill's pieces.
  */
-const DROP: KeyframeAnimationOptions = { duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)' };
+const DROP: KeyframeAnimationOptions = { duration: GLIDE_MS, easing: GLIDE_EASING };
 
 interface PieceSprite {
   readonly el: HTMLElement;
