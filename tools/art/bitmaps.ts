@@ -51,9 +51,18 @@ try {
       `<div id="sheet" style="display:flex">${frames}</div></body></html>`,
     { waitUntil: 'load' },
   );
-  // Both pictures decoded before the shot.
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(200);
+  // Both pictures decoded before the shot (the load event waits for their fetch, not their decoding).
+  await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map((url) => {
+          const img = new Image();
+          img.src = url;
+          return img.decode();
+        }),
+      ),
+    [dataUrl('light.svg'), dataUrl('icones.svg')],
+  );
   const shot = await page.locator('#sheet').screenshot({ omitBackground: true, type: 'png' });
   const png = await sharp(shot)
     .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
