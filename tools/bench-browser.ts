@@ -1,8 +1,11 @@
 // Browser benchmark: the built game in headless Chromium with the CPU slowed
 // down. It plays a heavy cascade (a hypercube swapped into a board of fire
-// and fire-and-star pieces, from the fixture build, which never ships) and
-// records the frame intervals, long tasks, layout and style counts per
-// cascade step; it watches the same board at rest, with plain pieces and
+// and fire-and-star pieces, from the fixture build, which never ships)
+// twice: once under a frame probe, for the frame intervals, layout and style
+// counts per cascade step, and once as the page runs by itself, for its long
+// tasks and long animation frames (the probe's animation-frame callback
+// would take each frame's rendering into its task, so a long rendering
+// would count as a long task there and nowhere else); it watches the same board at rest, with plain pieces and
 // then with its specials and a hint, for the main thread's busy time and
 // style recalculations per second; it counts the bytes a first visit
 // downloads; and it reads the first contentful paint of the shipped page and
@@ -77,10 +80,22 @@ interface CascadeRun {
   p50: number;
   p95: number;
   maxFrame: number;
+  /** Long tasks and animation frames of the page by itself, without the frame probe. */
   longTasks: number;
   maxTask: number;
+  maxAnimationFrame: number;
+  /** The longest task under the frame probe, which holds the rendering of its frame. */
+  maxProbedTask: number;
   layouts: number;
   styles: number;
+}
+
+/** What one play of the cascade recorded. */
+interface Recorded {
+  intervals: number[];
+  tasks: number[];
+  frames: number[];
+  steps: number;
 }
 
 function median(values: number[]): number {
@@ -113,33 +128,63 @@ async function firstPaint(browser: Browser, url: string): Promise<number> {
 }
 
 /**
- * In the page: frame intervals from requestAnimationFrame, long tasks and
- * the cascade's steps (each pass with chains writes the score), kept until
- * benchStop(). Plain script text, so the page runs it exactly as written.
+ * In the page: with `probe`, frame intervals from requestAnimationFrame; long
+ * tasks, long animation frames and the cascade's steps (each pass with
+ * chains writes the score), kept until benchStop(). Plain script text, so
+ * the page runs it exactly as written.
  */
-const RECORDER = `(() => {
+const recorder = (probe: boolean): string => `(() => {
   const intervals = new Float64Array(20000);
   const tasks = [];
-  let n = 0, last = 0, running = true, steps = 0;
+  const frames = [];
+  let n = 0, last = 0, running = ${probe}, steps = 0;
   function tick(t) {
     if (!running) return;
     if (last > 0 && n < intervals.length) intervals[n++] = t - last;
     last = t;
     requestAnimationFrame(tick);
   }
-  requestAnimationFrame(tick);
-  const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
-  observer.observe({ type: 'longtask' });
+  if (running) requestAnimationFrame(tick);
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) (e.entryType === 'longtask' ? tasks : frames).push(e.duration);
+  });
+  observer.observe({ entryTypes: ['longtask', 'long-animation-frame'] });
   new MutationObserver(() => { steps++; }).observe(document.getElementById('current_score_num'),
     { childList: true, characterData: true, subtree: true });
   window.benchStop = () => {
     running = false;
     observer.disconnect();
-    return { intervals: Array.from(intervals.subarray(0, n)), tasks, steps };
+    return { intervals: Array.from(intervals.subarray(0, n)), tasks, frames, steps };
   };
 })()`;
 
+const longest = (values: number[]): number => (values.length > 0 ? Math.max(...values) : 0);
+
+/** The cascade under the frame probe, then as the page runs by itself. */
 async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
+  const probed = await playCascade(browser, url, true);
+  const alone = await playCascade(browser, url, false);
+  const rec = probed.recorded;
+  return {
+    steps: Math.max(1, rec.steps),
+    frames: rec.intervals.length,
+    p50: percentile(rec.intervals, 50),
+    p95: percentile(rec.intervals, 95),
+    maxFrame: longest(rec.intervals),
+    longTasks: alone.recorded.tasks.length,
+    maxTask: longest(alone.recorded.tasks),
+    maxAnimationFrame: longest(alone.recorded.frames),
+    maxProbedTask: longest(rec.tasks),
+    layouts: probed.layouts,
+    styles: probed.styles,
+  };
+}
+
+async function playCascade(
+  browser: Browser,
+  url: string,
+  probe: boolean,
+): Promise<{ recorded: Recorded; layouts: number; styles: number }> {
   const { page, metrics } = await throttledPage(browser, THROTTLE);
   await arcadeAtRest(page, url);
   await page.evaluate((board) => {
@@ -148,7 +193,7 @@ async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
   await page.waitForTimeout(600);
   const g = await boardGeometry(page);
 
-  await page.evaluate(RECORDER);
+  await page.evaluate(recorder(probe));
   const before = await metrics();
   await dragTo(page, g, CASCADE_SWAP.from, CASCADE_SWAP.to);
   await page.waitForFunction(() => window.pelmora!.game.deplacement_interdit, null, { timeout: 10_000 });
@@ -161,24 +206,12 @@ async function cascade(browser: Browser, url: string): Promise<CascadeRun> {
     { timeout: 60_000, polling: 100 },
   );
   const after = await metrics();
-  const rec = await page.evaluate(() =>
-    (
-      window as unknown as {
-        benchStop: () => { intervals: number[]; tasks: number[]; steps: number };
-      }
-    ).benchStop(),
-  );
+  const recorded = await page.evaluate(() => (window as unknown as { benchStop: () => Recorded }).benchStop());
   await page.context().close();
 
-  const steps = Math.max(1, rec.steps);
+  const steps = Math.max(1, recorded.steps);
   return {
-    steps,
-    frames: rec.intervals.length,
-    p50: percentile(rec.intervals, 50),
-    p95: percentile(rec.intervals, 95),
-    maxFrame: Math.max(...rec.intervals),
-    longTasks: rec.tasks.length,
-    maxTask: rec.tasks.length ? Math.max(...rec.tasks) : 0,
+    recorded,
     layouts: (after.LayoutCount! - before.LayoutCount!) / steps,
     styles: (after.RecalcStyleCount! - before.RecalcStyleCount!) / steps,
   };
@@ -243,7 +276,9 @@ async function main(): Promise<void> {
           s.cascades.push(r);
           said.push(
             `${r.steps} steps, ${r.frames} frames, p95 ${r.p95.toFixed(1)} ms, ${r.longTasks} long tasks ` +
-              `(max ${r.maxTask.toFixed(0)} ms), ${r.layouts.toFixed(1)} layouts/step, FCP ${fcp.toFixed(0)} ms`,
+              `(max ${r.maxTask.toFixed(0)} ms; ${r.maxProbedTask.toFixed(0)} ms under the probe), ` +
+              `longest animation frame ${r.maxAnimationFrame.toFixed(0)} ms, ${r.layouts.toFixed(1)} layouts/step, ` +
+              `FCP ${fcp.toFixed(0)} ms`,
           );
         }
         if (PART('rest')) {
@@ -272,6 +307,8 @@ async function main(): Promise<void> {
     cascadeRow('longest frame', (r) => r.maxFrame, 1, ' ms');
     cascadeRow('long tasks per cascade', (r) => r.longTasks, 0, '', 'aim 0');
     cascadeRow('longest task', (r) => r.maxTask, 0, ' ms', 'aim ≤ 50 ms');
+    cascadeRow('longest task, probed', (r) => r.maxProbedTask, 0, ' ms');
+    cascadeRow('longest animation frame', (r) => r.maxAnimationFrame, 0, ' ms');
     cascadeRow('cascade steps', (r) => r.steps, 0, '');
     cascadeRow('layouts per step', (r) => r.layouts, 1, '', 'aim single figures');
     cascadeRow('style recalcs per step', (r) => r.styles, 1, '');
