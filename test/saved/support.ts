@@ -2,7 +2,7 @@
 // the bot, stores that refuse, and readers of everything the player sees.
 
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../game/headless/index.ts';
-import { PuzzleGame } from '../../game/gameball_obj.ts';
+import type { PuzzleGame } from '../../game/gameball_obj.ts';
 import type { AudioFactory, KeyValueStore } from '../../game/ports.ts';
 import { listMoves, play } from '../../tools/sim/bot.ts';
 
