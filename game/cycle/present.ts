@@ -128,18 +128,11 @@ class Presenter implements StepVisitor, RemovalVisitor {
 
 const presenters = new WeakMap<ShowGame, Presenter>();
 
-/** The game asked for last, and its presenter: a game asks three times a step. */
-let lastGame: ShowGame | null = null;
-let lastPresenter: Presenter | null = null;
-
 function presenterOf(g: ShowGame): Presenter {
-  if (g === lastGame) return lastPresenter!;
   let p = presenters.get(g);
   if (!p) {
     p = new Presenter(g);
     presenters.set(g, p);
   }
-  lastGame = g;
-  lastPresenter = p;
   return p;
 }

@@ -18,8 +18,6 @@ export function makeMarks(): Marks {
 /** The four marks of a pass side by side in one buffer (`all`), so that one `fill` clears them. */
 export interface PassMarks {
   readonly all: Marks;
-  /** The removal marks of the first 80 cells, four cells a word (the 81st is read alone): a scan skips four unmarked cells at once. */
-  readonly removalWords: Uint32Array;
   readonly tab_suppr: Marks;
   readonly tab_destroy: Marks;
   readonly test_verti: Marks;
@@ -31,7 +29,6 @@ export function makePassMarks(): PassMarks {
   const all = new Uint8Array(4 * n);
   return {
     all,
-    removalWords: new Uint32Array(all.buffer, 0, n >> 2),
     tab_suppr: all.subarray(0, n),
     tab_destroy: all.subarray(n, 2 * n),
     test_verti: all.subarray(2 * n, 3 * n),

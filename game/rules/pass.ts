@@ -88,18 +88,13 @@ function removeAndScore(s: PassState, rec: PassRecord): void {
   const points = 10 * s.multiplier;
   rec.points = points;
   const marks = s.tab_suppr;
-  const words = s.passMarks.removalWords;
-  // The cells in scan order, rows from the top and columns from the left, four at a time where none is marked.
-  for (let w = 0; w < words.length; w++) {
-    if (words[w] === 0) continue;
-    for (let cell = w * 4; cell < w * 4 + 4; cell++) if (marks[cell] !== 0) remove(s, rec, cell, points);
+  // The cells in scan order, rows from the top and columns from the left.
+  for (let r = 0; r < ROWS; r++) {
+    for (let c = 0; c < COLS; c++) if (marks[r * COLS + c] !== 0) remove(s, rec, r, c, points);
   }
-  for (let cell = words.length * 4; cell < ROWS * COLS; cell++) if (marks[cell] !== 0) remove(s, rec, cell, points);
 }
 
-function remove(s: PassState, rec: PassRecord, cell: number, points: number): void {
-  const r = (cell / COLS) | 0;
-  const c = cell - r * COLS;
+function remove(s: PassState, rec: PassRecord, r: number, c: number, points: number): void {
   const hit = bloc_decrease(s, null, r, c);
   s.tab_icones[r]![c] = EMPTY;
   // A removed piece keeps its cell while it fades, then leaves the board.
