@@ -9,12 +9,6 @@ type FloatKind = 'aff_score' | 'aff_combo' | 'explosion';
 /** The points label stands this far right of and below its cell's corner. */
 const SCORE_OFFSET = 20;
 
-/**
- * The labels' type size in pixels, read from the style sheet (`--score-size` and `--combo-size`
- * on the board area) when the board is laid out; these until then.
- */
-const LABEL_FONT = { aff_score: 20, aff_combo: 40 };
-
 /** Room kept between a label and the board's edge, for its shadow. */
 const EDGE = 3;
 
@@ -34,6 +28,11 @@ export class FloatSprites {
   /** Elements made of each kind, spare or shown. */
   private readonly made: Record<FloatKind, number> = { aff_score: 0, aff_combo: 0, explosion: 0 };
   private nextHandle = 1;
+  /**
+   * The labels' type size in pixels, read from the style sheet (`--score-size` and `--combo-size`
+   * on the board area) when the board is laid out; these until then.
+   */
+  private readonly font = { aff_score: 20, aff_combo: 40 };
   /** The board's side in pixels; labels are kept inside it. */
   private side = Number.POSITIVE_INFINITY;
 
@@ -46,9 +45,10 @@ export class FloatSprites {
     this.side = side;
     // Out of any cascade: the board's style is worked out now, once.
     const css = getComputedStyle(this.area());
-    LABEL_FONT.aff_score = pixels(css.getPropertyValue('--score-size'), LABEL_FONT.aff_score);
-    LABEL_FONT.aff_combo = pixels(css.getPropertyValue('--combo-size'), LABEL_FONT.aff_combo);
-    this.measure.prepare();
+    const font = this.font;
+    font.aff_score = pixels(css.getPropertyValue('--score-size'), font.aff_score);
+    font.aff_combo = pixels(css.getPropertyValue('--combo-size'), font.aff_combo);
+    this.measure.prepare(Object.values(font));
     this.stock();
   }
 
@@ -63,7 +63,7 @@ export class FloatSprites {
   addScore(x: number, y: number, text: string): FloatHandle {
     const el = this.take('aff_score');
     el.textContent = text;
-    const size = LABEL_FONT.aff_score;
+    const size = this.font.aff_score;
     const left = this.inside(x + SCORE_OFFSET, this.measure.width(text, size));
     const top = this.inside(y + SCORE_OFFSET, size);
     el.style.transform = translate(left, top);
@@ -73,7 +73,7 @@ export class FloatSprites {
   addCombo(x: number, y: number, text: string, rise: number, ms: number): FloatHandle {
     const el = this.take('aff_combo');
     el.textContent = text;
-    const size = LABEL_FONT.aff_combo;
+    const size = this.font.aff_combo;
     x = this.inside(x, this.measure.width(text, size));
     // At the top row the whole rise stays on the board too (the same place whether it rises or not).
     y = Math.max(this.inside(y, size), Math.min(rise, this.side - size));
@@ -183,16 +183,16 @@ class TextMeasure {
     return Math.ceil(w);
   }
 
-  /** Measure ahead, out of any cascade. */
-  prepare(): void {
-    for (const size of Object.values(LABEL_FONT)) for (const ch of LABEL_CHARACTERS) this.charWidth(ch, size);
+  /** Measure ahead, out of any cascade, the characters at these type sizes. */
+  prepare(sizes: readonly number[]): void {
+    for (const size of sizes) for (const ch of LABEL_CHARACTERS) this.charWidth(ch, size);
     // Measured in a fallback font until the display font is in: measure again then.
     if (document.fonts.status !== 'loaded' && !this.waiting) {
       this.waiting = true;
       void document.fonts.ready.then(() => {
         this.waiting = false;
         this.advance.clear();
-        this.prepare();
+        this.prepare(sizes);
       });
     }
   }
