@@ -46,7 +46,7 @@ export class MessageZone {
     this.append(line);
   }
 
-  /** Append a line of this style and text unless two lines of the style are already shown (the rules keep their lines made once, below). */
+  /** Append a line of this style and text unless two lines of the style are already shown (a rule's lines are made once, by the presenter, and come by `appendLimitedLine`). */
   appendLimited(style: MessageStyle, text: string): void {
     this.appendLimitedLine({ kind: 'text', style, text });
   }

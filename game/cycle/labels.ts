@@ -7,10 +7,6 @@ export class ScoreLabels {
   private readonly handles: FloatHandle[] = [];
   private count = 0;
 
-  get length(): number {
-    return this.count;
-  }
-
   push(handle: FloatHandle): void {
     this.handles[this.count++] = handle;
   }

@@ -48,7 +48,7 @@ export class Board {
   }
 
   /** A copy of `source` on (ligne, col), made from a spare piece when there is one; not yet added. */
-  copyOf(source: Piece, ligne: number, col: number): Piece {
+  private copyOf(source: Piece, ligne: number, col: number): Piece {
     const p = this.takeSpare();
     return p ? p.renewFrom(source, ligne, col) : new Piece(ligne, col, source.icone, source.tokenList);
   }

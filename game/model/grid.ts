@@ -11,10 +11,6 @@ export type Grid<T> = T[][];
  */
 export type Marks = Uint8Array;
 
-export function makeMarks(): Marks {
-  return new Uint8Array(NB_LIGNES * NB_COLONNES);
-}
-
 /** The four marks of a pass side by side in one buffer (`all`), so that one `fill` clears them. */
 export interface PassMarks {
   readonly all: Marks;

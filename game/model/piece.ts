@@ -51,17 +51,19 @@ function bit(t: string): number {
 }
 
 /** The bits of the eight colour tokens. */
-const COLOURS = 0xff << 1;
-const HYPERCUBE_BIT = 1 << 11;
+const COLOURS = COLOUR_TOKENS.reduce((bits, t) => bits | bit(t), 0);
+const HYPERCUBE_BIT = bit('hypercube');
 
 /** The colour tokens by number less one, and the token string of a new piece of each colour, made once. */
 const COLOURS_BY_NUMBER: readonly string[] = COLOUR_TOKENS.slice();
 const NEW_PIECE_TEXT: readonly string[] = COLOUR_TOKENS.map((t) => `icone ${t}`);
 const NO_TOKENS: readonly string[] = [];
 
-/** The bits of "icone icone_n": `icone` is bit 0 and `icone_n` bit n. */
+/** The bits of "icone icone_n", by colour number less one. */
+const NEW_PIECE_BITS: readonly number[] = COLOUR_TOKENS.map((t) => bit('icone') | bit(t));
+
 function newPieceBits(n: number): number {
-  return n >= 1 && n <= 8 ? 1 | (1 << n) : bit('icone') | bit(colourToken(n));
+  return NEW_PIECE_BITS[n - 1] ?? bit('icone') | bit(colourToken(n));
 }
 
 export class Piece {

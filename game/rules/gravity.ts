@@ -8,7 +8,6 @@ import { EMPTY as EMPTY_VALUE } from '../model/cells.ts';
 import type { Grid } from '../model/grid.ts';
 import type { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
-import type { Board } from '../model/board.ts';
 import { drawColour } from './colour.ts';
 import type { BoardState } from './state.ts';
 
@@ -123,7 +122,6 @@ export class FallRecord {
 
 /** Applies each move of `fall` to the board's pieces and records it; one for all, pointed at the board of the step under way. */
 class BoardFall implements FallSink {
-  board: Board | null = null;
   out: FallRecord | null = null;
   state: GravityState | null = null;
 
@@ -132,15 +130,17 @@ class BoardFall implements FallSink {
   }
 
   fell(from: number, to: number, col: number): void {
-    const p = this.board!.at(from, col);
+    const board = this.state!.board;
+    const p = board.at(from, col);
     if (!p) return;
-    this.board!.moveTo(p, to, col);
+    board.moveTo(p, to, col);
     this.out!.add(p, from);
   }
 
   refilled(to: number, col: number, colour: number): void {
-    const p = this.board!.newPiece(to, col, colour);
-    this.board!.add(p);
+    const board = this.state!.board;
+    const p = board.newPiece(to, col, colour);
+    board.add(p);
     this.out!.add(p, -1);
   }
 }
@@ -150,11 +150,9 @@ const boardFall = new BoardFall();
 /** The pieces fall and the tops fill; answers the moves for the board to show, in order. */
 export function chute_icones(s: GravityState, out: FallRecord = new FallRecord()): FallRecord {
   out.reset();
-  boardFall.board = s.board;
   boardFall.out = out;
   boardFall.state = s;
   fall(s.tab_icones, boardFall);
-  boardFall.board = null;
   boardFall.out = null;
   boardFall.state = null;
   return out;

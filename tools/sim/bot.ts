@@ -6,7 +6,7 @@ import type { Board } from '../../game/model/board.ts';
 import { columnLine, rowLine, scoringSwaps, type MoveSearchState } from '../../game/rules/moves.ts';
 import type { Random } from '../../game/ports.ts';
 import { Piece } from '../../game/model/piece.ts';
-import { COLOUR_KEEPING_KINDS, SPECIAL_KINDS, SPECIALS } from '../../game/model/specials.ts';
+import { COLOUR_KEEPING_KINDS, COLOUR_TAKING_KINDS, SPECIALS } from '../../game/model/specials.ts';
 
 export type Move = readonly [number, number, number, number];
 
@@ -67,7 +67,7 @@ function moveValue(g: BotBoard, [r1, c1, r2, c2]: Move): number {
 }
 
 /** The tokens of the kinds that take the colour's place (the hypercube), and of those that keep it (fire, star). */
-const PLACE_TAKING = Piece.mask(SPECIAL_KINDS.filter((k) => SPECIALS[k].value !== null).map((k) => SPECIALS[k].token));
+const PLACE_TAKING = Piece.mask(COLOUR_TAKING_KINDS.map((k) => SPECIALS[k].token));
 const COLOUR_KEEPING = Piece.mask(COLOUR_KEEPING_KINDS.map((k) => SPECIALS[k].token));
 
 /** A hypercube: a move in itself. */

@@ -138,11 +138,11 @@ export class ScratchGame {
     g.partnerPiece = partner;
     exchange(g, moved, partner, [r1, c1], [r2, c2]);
 
-    // The fire and star tokens that pieces still on the board gained in each pass.
     let found = resolvePass(g, this.record);
     g.movedPiece = null;
     g.partnerPiece = null;
     if (!found) return null;
+    // The specials that pieces still on the board took in each pass (fire and star are read).
     this.record.keptSpecials(specials);
 
     for (let pass = 0; found && pass < 60; pass++) {
