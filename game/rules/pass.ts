@@ -41,6 +41,8 @@ export function resolvePass(s: PassState, rec: PassRecord): boolean {
     const after = r + 2 < ROWS ? values[r + 2]! : null;
     for (let c = 0; c < COLS; c++) {
       // A cell starts a run only if its next two cells down or right hold its value; most do not.
+      // `test_chaine` makes the same test for each direction: skipping the call here is a tenth of a
+      // step of a line of three.
       const v = row[c];
       if (
         (next === null || next[c] !== v || after![c] !== v) &&
