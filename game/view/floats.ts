@@ -25,8 +25,8 @@ export class FloatSprites {
   /** The rise of a multiplier label, cancelled with it (asking an element for its animations would restyle the page). */
   private readonly rises = new Map<HTMLElement, Animation>();
   private readonly spare: Record<FloatKind, HTMLElement[]> = { aff_score: [], aff_combo: [], explosion: [] };
-  /** Elements made of each kind, spare or shown. */
-  private readonly made: Record<FloatKind, number> = { aff_score: 0, aff_combo: 0, explosion: 0 };
+  /** Whether the elements made ahead are made. */
+  private stocked = false;
   private nextHandle = 1;
   /**
    * The labels' type size in pixels, read from the style sheet (`--score-size` and `--combo-size`
@@ -57,7 +57,9 @@ export class FloatSprites {
    * for every cell, a few explosions and multiplier labels. Later passes reuse them.
    */
   private stock(): void {
-    for (const [kind, count] of STOCK) while (this.made[kind] < count) this.spare[kind].push(this.make(kind));
+    if (this.stocked) return;
+    this.stocked = true;
+    for (const [kind, count] of STOCK) for (let i = 0; i < count; i++) this.spare[kind].push(this.make(kind));
   }
 
   addScore(x: number, y: number, text: string): FloatHandle {
@@ -132,7 +134,6 @@ export class FloatSprites {
     const made = document.createElement('div');
     made.className = kind;
     this.kindOf.set(made, kind);
-    this.made[kind]++;
     return made;
   }
 

@@ -4,10 +4,11 @@
 
 import type { Piece } from '../model/piece.ts';
 import type { BlockTile } from '../model/tile.ts';
+import { DELAY } from '../delays.ts';
 import { translate } from './dom.ts';
 
-/** A sprite's glide, as the style sheet gives pieces and tiles (`.icone`, `.bloc`). */
-const GLIDE_MS = 200;
+/** A sprite's glide, as the style sheet gives pieces and tiles (`.icone`, `.bloc`: keep them alike). */
+const GLIDE_MS = DELAY.glide;
 const GLIDE_EASING = 'cubic-bezier(0.42, 0, 1, 1)';
 const GLIDE = `transform ${GLIDE_MS}ms ${GLIDE_EASING}`;
 /**
