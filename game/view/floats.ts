@@ -12,21 +12,12 @@ const SCORE_OFFSET = 20;
 /** Room kept between a label and the board's edge, for its shadow. */
 const EDGE = 3;
 
-/** How many of each sprite are made ahead: a points label for each of the 81 cells a pass may clear. */
-const STOCK: readonly [FloatKind, number][] = [
-  ['aff_score', 81],
-  ['aff_combo', 4],
-  ['explosion', 8],
-];
-
 export class FloatSprites {
   private readonly live = new Map<FloatHandle, HTMLElement>();
   private readonly kindOf = new WeakMap<HTMLElement, FloatKind>();
   /** The rise of a multiplier label, cancelled with it (asking an element for its animations would restyle the page). */
   private readonly rises = new Map<HTMLElement, Animation>();
   private readonly spare: Record<FloatKind, HTMLElement[]> = { aff_score: [], aff_combo: [], explosion: [] };
-  /** Whether the elements made ahead are made. */
-  private stocked = false;
   private nextHandle = 1;
   /**
    * The labels' type size in pixels, read from the style sheet (`--score-size` and `--combo-size`
@@ -49,17 +40,6 @@ export class FloatSprites {
     font.aff_score = pixels(css.getPropertyValue('--score-size'), font.aff_score);
     font.aff_combo = pixels(css.getPropertyValue('--combo-size'), font.aff_combo);
     this.measure.prepare(Object.values(font));
-    this.stock();
-  }
-
-  /**
-   * Elements made ahead, out of any cascade, for the most a pass shows at once: a points label
-   * for every cell, a few explosions and multiplier labels. Later passes reuse them.
-   */
-  private stock(): void {
-    if (this.stocked) return;
-    this.stocked = true;
-    for (const [kind, count] of STOCK) for (let i = 0; i < count; i++) this.spare[kind].push(this.make(kind));
   }
 
   addScore(x: number, y: number, text: string): FloatHandle {

@@ -51,6 +51,9 @@ export class BoardSprites {
   add(piece: Piece): void {
     const sprite = this.make(piece);
     this.area().append(sprite.el);
+    // Arriving until the task ends. The game's timers of one delay armed in one task run in one
+    // task (timers.ts): a timer that moved the pieces an earlier one of its batch added would
+    // drop them in instead of gliding them; no two timers of the game do that.
     if (this.arriving.size === 0) queueMicrotask(this.arrived);
     this.arriving.set(sprite.el, translate(piece.x, piece.y));
   }

@@ -15,15 +15,10 @@ interface Batch {
   timeout: number;
 }
 
-/** Where a timer waits: its batch and its place in it. */
-interface Place {
-  readonly batch: Batch;
-  readonly at: number;
-}
-
 export class BrowserTimers implements Timers {
   private nextHandle = 1;
-  private readonly placeOf = new Map<TimerHandle, Place>();
+  /** The batch each pending timer waits in (its place there is found when it is cleared, which is rare). */
+  private readonly batchOf = new Map<TimerHandle, Batch>();
   /** The batches armed in the running task, by delay; closed at its end. */
   private readonly open = new Map<number, Batch>();
   private closing = false;
@@ -45,7 +40,7 @@ export class BrowserTimers implements Timers {
       batch = made;
     }
     const handle = this.nextHandle++;
-    this.placeOf.set(handle, { batch, at: batch.fns.length });
+    this.batchOf.set(handle, batch);
     batch.fns.push(fn);
     batch.handles.push(handle);
     batch.live++;
@@ -53,11 +48,10 @@ export class BrowserTimers implements Timers {
   }
 
   clear(handle: TimerHandle): void {
-    const place = this.placeOf.get(handle);
-    if (!place) return;
-    this.placeOf.delete(handle);
-    const { batch } = place;
-    batch.fns[place.at] = null;
+    const batch = this.batchOf.get(handle);
+    if (!batch) return;
+    this.batchOf.delete(handle);
+    batch.fns[batch.handles.indexOf(handle)] = null;
     if (--batch.live === 0) {
       window.clearTimeout(batch.timeout);
       this.shut(batch);
@@ -74,7 +68,7 @@ export class BrowserTimers implements Timers {
       if (!fn) continue;
       fns[i] = null;
       batch.live--;
-      this.placeOf.delete(handles[i]!);
+      this.batchOf.delete(handles[i]!);
       // One timer that throws does not keep the others of its batch from running; its error is reported
       // from a task of its own, as it would have been.
       try {

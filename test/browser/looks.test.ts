@@ -15,7 +15,7 @@ import {
   textOf,
   type GamePage,
 } from '../support/driver.ts';
-import { gridOf, hasLine, readPieces } from '../support/board.ts';
+import { gridOf, hasLine, readPieces, stripName } from '../support/board.ts';
 import { DEAD_BOARD } from '../../tools/browser/fixtures.ts';
 import type { FixtureOptions } from '../../game/headless/boardText.ts';
 import { forThisTest } from '../support/pages.ts';
@@ -51,8 +51,8 @@ interface Look {
  * the element's own backgrounds), the animation that steps its look (the sparkle's own
  * twinkle aside), its corners, the shadow of its top layer and its drawing order.
  */
-function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
-  return page.evaluate(
+async function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
+  const { strips, star, ...look } = await page.evaluate(
     ([r, c]) => {
       const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
       const s = getComputedStyle(el);
@@ -65,17 +65,10 @@ function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
         Array.from(css.backgroundImage.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.(?:svg|png|webp)/g), (m) =>
           m[1] === 'gems' ? ['light', 'icones'] : [m[1]!],
         ).flat();
-      // Every strip steps by one keyframes rule; which strip it is, the layer's picture says.
-      const strip = (css: CSSStyleDeclaration): string => {
-        if (css.animationName !== 'strip') return css.animationName;
-        if (css.backgroundImage.includes('sparkle')) return 'sparkle';
-        if (css.backgroundImage.includes('hypercube')) return 'colour-cycle';
-        return el.classList.contains('star') ? 'fire-star-strip' : 'fire-strip';
-      };
-      const animations = layers.map(strip).filter((a) => a !== 'none' && a !== 'sparkle');
       return {
         images: layers.flatMap(names),
-        animation: animations[0] ?? 'none',
+        strips: layers.map((p) => [p.animationName, p.backgroundImage] as const),
+        star: el.classList.contains('star'),
         radius: s.borderTopLeftRadius,
         shadow: layers[0]!.boxShadow,
         z: s.zIndex,
@@ -83,6 +76,10 @@ function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
     },
     [ligne, col] as const,
   );
+  const animations = strips
+    .map(([a, picture]) => stripName(a, picture, star))
+    .filter((a) => a !== 'none' && a !== 'sparkle');
+  return { ...look, animation: animations[0] ?? 'none' };
 }
 
 // Row 0 holds one piece of each look; nothing lines up.

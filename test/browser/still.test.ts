@@ -8,6 +8,7 @@ import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
 import { openGame, startArcade } from '../support/driver.ts';
 import { forThisTest } from '../support/pages.ts';
+import { stripName } from '../support/board.ts';
 
 const browser = useChromium();
 const url = inject('fixtureUrl');
@@ -47,18 +48,16 @@ it('animates every special look and mark by transform only, and restyles nothing
             Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
           ),
       );
-      // Every strip steps by one keyframes rule; which strip it is, the layer's picture says.
-      let name = (a as CSSAnimation).animationName;
-      if (name === 'strip' && effect.target) {
-        const picture = getComputedStyle(effect.target, effect.pseudoElement).backgroundImage;
-        if (picture.includes('sparkle')) name = 'sparkle';
-        else if (picture.includes('hypercube')) name = 'colour-cycle';
-        else name = effect.target.classList.contains('star') ? 'fire-star-strip' : 'fire-strip';
-      }
-      return { name, properties: [...properties].sort() };
+      const target = effect.target;
+      return {
+        animation: (a as CSSAnimation).animationName,
+        picture: target ? getComputedStyle(target, effect.pseudoElement).backgroundImage : '',
+        star: target?.classList.contains('star') === true,
+        properties: [...properties].sort(),
+      };
     }),
   );
-  const names = animated.map((a) => a.name).sort();
+  const names = animated.map((a) => stripName(a.animation, a.picture, a.star)).sort();
   // Fire strips on rows 0 and 2 (the hint's glow takes their place on row 1), fire-and-star strips and their sparkle
   // where unmarked, stars' sparkle where not hinted, the hypercubes' colours on every row, and the glow of three hints.
   expect(names).toEqual(
@@ -70,7 +69,7 @@ it('animates every special look and mark by transform only, and restyles nothing
       ...Array(3).fill('sparkle'),
     ].sort(),
   );
-  for (const a of animated) expect(a.properties, a.name).toEqual(['transform']);
+  for (const a of animated) expect(a.properties, a.animation).toEqual(['transform']);
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

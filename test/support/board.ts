@@ -151,3 +151,14 @@ export function probeCells(page: Page): Promise<{ moved: string; partner: string
     return { moved: cell('moved'), partner: cell('partner') };
   });
 }
+
+/**
+ * Which strip a layer steps, by its animation and its picture: every strip steps by one
+ * keyframes rule, `strip`, and the fire strip runs under a sparkle on a fire-and-star piece.
+ */
+export function stripName(animation: string, picture: string, star: boolean): string {
+  if (animation !== 'strip') return animation;
+  if (picture.includes('sparkle')) return 'sparkle';
+  if (picture.includes('hypercube')) return 'colour-cycle';
+  return star ? 'fire-star-strip' : 'fire-strip';
+}
