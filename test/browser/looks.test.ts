@@ -41,6 +41,10 @@ async function withBoard(board: string, options: FixtureOptions = {}): Promise<G
 interface Look {
   images: string[];
   animation: string;
+  /** Whether a layer steps the sparkle. */
+  sparkle: boolean;
+  /** Whether a mark's ring shows: the top layer's inner shadow, or the piece's own border under its outline. */
+  ring: boolean;
   radius: string;
   shadow: string;
   z: string;
@@ -49,7 +53,8 @@ interface Look {
 /**
  * A piece's look as drawn: its layers top first (the layer over the strip, the strip, then
  * the element's own backgrounds), the animation that steps its look (the sparkle's own
- * twinkle aside), its corners, the shadow of its top layer and its drawing order.
+ * twinkle aside), whether the sparkle steps, whether a ring shows, its corners, the shadow of
+ * its top layer and its drawing order.
  */
 async function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
   const { strips, star, ...look } = await page.evaluate(
@@ -69,6 +74,9 @@ async function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
         images: layers.flatMap(names),
         strips: layers.map((p) => [p.animationName, p.backgroundImage] as const),
         star: el.classList.contains('star'),
+        ring:
+          layers[0]!.boxShadow.includes('inset') ||
+          (s.borderTopStyle === 'solid' && s.borderTopWidth !== '0px' && s.outlineStyle === 'solid'),
         radius: s.borderTopLeftRadius,
         shadow: layers[0]!.boxShadow,
         z: s.zIndex,
@@ -76,10 +84,9 @@ async function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
     },
     [ligne, col] as const,
   );
-  const animations = strips
-    .map(([a, picture]) => stripName(a, picture, star))
-    .filter((a) => a !== 'none' && a !== 'sparkle');
-  return { ...look, animation: animations[0] ?? 'none' };
+  const names = strips.map(([a, picture]) => stripName(a, picture, star));
+  const animations = names.filter((a) => a !== 'none' && a !== 'sparkle');
+  return { ...look, animation: animations[0] ?? 'none', sparkle: names.includes('sparkle') };
 }
 
 // Row 0 holds one piece of each look; nothing lines up.
@@ -124,39 +131,82 @@ describe('every special piece of the table', () => {
 
 describe('piece looks', () => {
   it.each([
-    { col: 0, what: 'plain', images: ['light', 'icones'], animation: 'none', hinted: 'hint-glow' },
-    { col: 1, what: 'star', images: ['sparkle', 'icones'], animation: 'none', hinted: 'hint-glow' },
-    { col: 2, what: 'fire', images: ['fire_3', 'plain_3'], animation: 'fire-strip', hinted: 'hint-glow' },
+    { col: 0, what: 'plain', images: ['light', 'icones'], animation: 'none', hinted: 'hint-glow', sparkle: false },
+    { col: 1, what: 'star', images: ['sparkle', 'icones'], animation: 'none', hinted: 'hint-glow', sparkle: true },
+    {
+      col: 2,
+      what: 'fire',
+      images: ['fire_3', 'plain_3'],
+      animation: 'fire-strip',
+      hinted: 'hint-glow',
+      sparkle: false,
+    },
     {
       col: 3,
       what: 'fire and star',
       images: ['sparkle', 'fire_3', 'plain_3'],
       animation: 'fire-star-strip',
       hinted: 'fire-star-strip',
+      sparkle: true,
     },
-    { col: 4, what: 'hypercube', images: ['light', 'hypercube'], animation: 'colour-cycle', hinted: 'colour-cycle' },
+    {
+      col: 4,
+      what: 'hypercube',
+      images: ['light', 'hypercube'],
+      animation: 'colour-cycle',
+      hinted: 'colour-cycle',
+      sparkle: false,
+    },
     {
       col: 5,
       what: 'hypercube with fire and star',
       images: ['light', 'hypercube'],
       animation: 'colour-cycle',
       hinted: 'colour-cycle',
+      sparkle: false,
     },
   ])(
     '$what: layers $images, then with a hint $hinted and rounded corners',
-    async ({ col, images, animation, hinted }) => {
+    async ({ col, images, animation, hinted, sparkle }) => {
       const { page } = forThisTest(await withBoard(LOOKS_BOARD));
       const look = await lookAt(page, 0, col);
       expect(look.images).toEqual(images);
       expect(look.animation).toBe(animation);
+      expect(look.sparkle).toBe(sparkle);
+      expect(look.ring).toBe(false);
       expect(look.radius).toBe('0px');
       await page.evaluate((c) => window.pelmora!.mark(0, c, 'hint'), col);
       const hint = await lookAt(page, 0, col);
       expect(hint.animation).toBe(hinted);
+      // A star's sparkle goes on under the hint, and the hint's ring shows on every look.
+      expect(hint.sparkle).toBe(sparkle);
+      expect(hint.ring).toBe(true);
       expect(hint.radius).toBe('33%');
       expect(hint.images).toEqual(images);
     },
   );
+
+  it.each([
+    { col: 3, what: 'fire and star next to the selected piece', marks: ['adjacent'], animation: 'fire-star-strip' },
+    {
+      col: 3,
+      what: 'fire and star hinted and next to the selected piece',
+      marks: ['hint', 'adjacent'],
+      animation: 'fire-star-strip',
+    },
+    { col: 1, what: 'star hinted and next to the selected piece', marks: ['hint', 'adjacent'], animation: 'hint-glow' },
+  ])('$what: its sparkle goes on inside the ring, with soft corners', async ({ col, marks, animation }) => {
+    const { page } = forThisTest(await withBoard(LOOKS_BOARD));
+    const images = (await lookAt(page, 0, col)).images;
+    await page.evaluate(
+      ([c, m]) => {
+        for (const token of m) window.pelmora!.mark(0, c, token as 'hint' | 'adjacent');
+      },
+      [col, marks] as const,
+    );
+    const marked = await lookAt(page, 0, col);
+    expect(marked).toMatchObject({ images, animation, sparkle: true, ring: true, radius: '20%' });
+  });
 
   it('marks the neighbours of a tapped piece with soft corners, and raises a pressed piece', async () => {
     const { page } = forThisTest(await withBoard(LOOKS_BOARD));

@@ -2,7 +2,7 @@
 // look that moves (fire, fire and star, star, hypercube) and every mark (the
 // hint's circling glow, the marked neighbours) runs on the compositor, by
 // transform alone, so the page restyles nothing while the
-// player looks at the board.
+// player looks at the board. A mark stops no sparkle.
 
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
@@ -13,12 +13,12 @@ import { stripName } from '../support/board.ts';
 const browser = useChromium();
 const url = inject('fixtureUrl');
 
-// Rows 0 to 2: one piece of each look, plain, then hinted, then marked as a neighbour.
+// Rows 0 to 3: one piece of each look, plain, then hinted, then marked as a neighbour, then both.
 const BOARD = `
 3 3s 3f 3fs H3 H3fs 1 2 1
 3 3s 3f 3fs H3 H3fs 1 2 1
 3 3s 3f 3fs H3 H3fs 1 2 1
-2 1 2 1 2 4 1 2 1
+3 3s 3f 3fs H3 H3fs 1 2 1
 1 2 1 2 1 2 4 1 2
 2 1 2 1 2 1 2 4 1
 1 2 1 2 1 2 1 2 4
@@ -35,6 +35,8 @@ it('animates every special look and mark by transform only, and restyles nothing
     for (let c = 0; c < 6; c++) {
       hook.mark(1, c, 'hint');
       hook.mark(2, c, 'adjacent');
+      hook.mark(3, c, 'hint');
+      hook.mark(3, c, 'adjacent');
     }
   }, BOARD);
 
@@ -58,15 +60,16 @@ it('animates every special look and mark by transform only, and restyles nothing
     }),
   );
   const names = animated.map((a) => stripName(a.animation, a.picture, a.star)).sort();
-  // Fire strips on rows 0 and 2 (the hint's glow takes their place on row 1), fire-and-star strips and their sparkle
-  // where unmarked, stars' sparkle where not hinted, the hypercubes' colours on every row, and the glow of three hints.
+  // Fire strips on rows 0 and 2 (the hint's glow takes their place on the hinted rows), fire-and-star strips, the
+  // sparkle of every star and fire-and-star piece, the hypercubes' colours on every row, and the glow of the hints
+  // on the plain piece, the star and the fire piece.
   expect(names).toEqual(
     [
-      ...Array(6).fill('colour-cycle'),
-      ...Array(3).fill('fire-star-strip'),
+      ...Array(8).fill('colour-cycle'),
+      ...Array(4).fill('fire-star-strip'),
       ...Array(2).fill('fire-strip'),
-      ...Array(3).fill('hint-glow'),
-      ...Array(3).fill('sparkle'),
+      ...Array(6).fill('hint-glow'),
+      ...Array(8).fill('sparkle'),
     ].sort(),
   );
   for (const a of animated) expect(a.properties, a.animation).toEqual(['transform']);
