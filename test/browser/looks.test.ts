@@ -208,6 +208,15 @@ describe('piece looks', () => {
     expect(marked).toMatchObject({ images, animation, sparkle: true, ring: true, radius: '20%' });
   });
 
+  it("under the reduced-motion setting, holds a hinted star's glow still and keeps its sparkle going", async () => {
+    const game = await withBoard(LOOKS_BOARD);
+    const { page } = forThisTest(game);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => window.pelmora!.mark(0, 1, 'hint'));
+    const look = await lookAt(page, 0, 1);
+    expect(look).toMatchObject({ animation: 'none', sparkle: true, ring: true, radius: '33%' });
+  });
+
   it('marks the neighbours of a tapped piece with soft corners, and raises a pressed piece', async () => {
     const { page } = forThisTest(await withBoard(LOOKS_BOARD));
     const g = await boardGeometry(page);
