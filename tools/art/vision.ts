@@ -37,7 +37,7 @@ export const FRAMES = [0, 1, 2, 3, 4, 5, 6, 7] as const;
 
 const one = (file: string): Layer => ({ file, frame: 0, frames: 1 });
 const strip = (file: string, frame: number): Layer => ({ file, frame, frames: 8 });
-/** The sparkle's first frame: a star's mark as it shows under a hint, and as every frame shows it, give or take its breath. */
+/** The sparkle's first frame: a star's mark as every frame shows it, give or take its breath. */
 const sparkle = (): Layer => ({ file: 'sparkle.svg', frame: 0, frames: SPARKLE_FRAMES });
 
 /** Every look of every colour, and each frame of the animated ones. */
