@@ -39,7 +39,11 @@ export function markAt(marks: Marks, r: number, c: number): boolean {
 
 export function makeGrid<T>(rows: number, cols: number, value: T): Grid<T> {
   const g: Grid<T> = [];
-  for (let r = 0; r < rows; r++) g.push(new Array<T>(cols).fill(value));
+  for (let r = 0; r < rows; r++) {
+    const row: T[] = [];
+    for (let c = 0; c < cols; c++) row.push(value);
+    g.push(row);
+  }
   return g;
 }
 
