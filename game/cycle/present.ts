@@ -56,7 +56,12 @@ const MULTIPLIER_TEXTS: string[] = [];
 
 function labelText(texts: string[], sign: string, n: number): string {
   if (n < 0 || n >= 1024 || n !== (n | 0)) return `${sign}${n}`;
-  return (texts[n] ??= `${sign}${n}`);
+  let text = texts[n];
+  if (text === undefined) {
+    text = `${sign}${n}`;
+    texts[n] = text;
+  }
+  return text;
 }
 
 /** Each message of the rules as the line the zone shows, made once. */
@@ -69,7 +74,21 @@ for (const key of Object.keys(RULE_MESSAGES) as RuleMessage[])
 
 /** Show one message a rule asked for, unless two lines of its style are shown. */
 export function showRuleMessage(g: { readonly messages: MessageZone }, key: RuleMessage): void {
-  g.messages.appendLimitedLine(RULE_LINES[key]);
+  g.messages.appendLimitedLine(ruleLine(key));
+}
+
+/** The line of a message: one name each case, where the table read by a name that varies is a search by name each time. */
+function ruleLine(key: RuleMessage): (typeof RULE_LINES)[RuleMessage] {
+  switch (key) {
+    case 'star':
+      return RULE_LINES.star;
+    case 'fire':
+      return RULE_LINES.fire;
+    case 'wish':
+      return RULE_LINES.wish;
+    case 'super':
+      return RULE_LINES.super;
+  }
 }
 
 function playSound(g: EffectSounds, sound: Sound): void {

@@ -91,6 +91,9 @@ export class FloatTable {
 /** The tokens of every special kind. */
 const SPECIAL_TOKENS = Piece.mask(SPECIAL_KINDS.map((k) => SPECIALS[k].token));
 
+/** The bit of each special kind's token, in the table's order. */
+const SPECIAL_BITS = SPECIAL_KINDS.map((k) => Piece.mask([SPECIALS[k].token]));
+
 /** Whether the piece carries the token of a special kind. */
 function carriesSpecial(piece: Piece): boolean {
   return piece.hasAny(SPECIAL_TOKENS);
@@ -167,7 +170,7 @@ export class HeadlessSurface implements Surface {
     for (let i = 0; i < SPECIAL_KINDS.length; i++) {
       const bit = 1 << i;
       const kind = SPECIAL_KINDS[i]!;
-      if (!(seen & bit) && piece.has(SPECIALS[kind].token)) {
+      if (!(seen & bit) && piece.hasAny(SPECIAL_BITS[i]!)) {
         seen |= bit;
         this.specials[kind]++;
       }

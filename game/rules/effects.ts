@@ -51,17 +51,16 @@ export function vask_Destroy(s: EffectState, rec: PassRecord, r: number, c: numb
   if (!p?.hasAny(DISPATCHED_TOKENS)) return;
   // The first kind with an effect, in the table's order, decides; a piece
   // that carries two of them (fire and star) has the combined effect.
-  let kind: SpecialKind | null = null;
-  for (let i = 0; i < DISPATCHED.length; i++) {
-    const k = DISPATCHED[i]!;
-    if (!p.has(k)) continue;
-    if (kind !== null) {
+  let kind = -1;
+  for (let i = 0; i < DISPATCHED_BITS.length; i++) {
+    if (!p.hasAny(DISPATCHED_BITS[i]!)) continue;
+    if (kind >= 0) {
       destroy_Combinee(s, rec, r, c);
       return;
     }
-    kind = k;
+    kind = i;
   }
-  if (kind !== null) EFFECTS[kind]?.(s, rec, r, c);
+  if (kind >= 0) DISPATCHED_EFFECTS[kind]!(s, rec, r, c);
 }
 
 /** Mark one cell for removal and set off its special; a hole (tested in place: this runs for every cell an effect reaches) is left alone. */
@@ -169,3 +168,7 @@ const EFFECTS: { readonly [K in SpecialKind]: Effect | null } = {
 /** The kinds with an effect of their own, in the table's order. */
 const DISPATCHED = SPECIAL_KINDS.filter((k) => EFFECTS[k] !== null);
 const DISPATCHED_TOKENS = Piece.mask(DISPATCHED.map((k) => SPECIALS[k].token));
+// Their tokens' bits and their effects by place in that order: read by kind name, a table is a search by name at each
+// piece set off (the names vary at one place in the code).
+const DISPATCHED_BITS = DISPATCHED.map((k) => Piece.mask([SPECIALS[k].token]));
+const DISPATCHED_EFFECTS = DISPATCHED.map((k) => EFFECTS[k]!);
