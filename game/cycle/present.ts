@@ -64,6 +64,25 @@ function labelText(texts: string[], sign: string, n: number): string {
   return text;
 }
 
+/** The decimal texts of 0 to 999, and the same padded to three digits for the lower groups of a longer number. */
+const GROUPS: readonly string[] = Array.from({ length: 1000 }, (_, i) => String(i));
+const PADDED: readonly string[] = GROUPS.map((t) => t.padStart(3, '0'));
+
+/**
+ * The decimal text of a number, as `String` writes it. A whole number below a
+ * billion (every score) is put together from groups of three digits: the
+ * conversion of a new number each pass was a thirtieth of a cascade step.
+ */
+export function decimalText(n: number): string {
+  if (!(n >= 0 && n < 1e9) || n !== Math.floor(n)) return String(n);
+  if (n < 1000) return GROUPS[n]!;
+  const high = Math.floor(n / 1000);
+  const low = PADDED[n - high * 1000]!;
+  if (high < 1000) return GROUPS[high]! + low;
+  const top = Math.floor(high / 1000);
+  return GROUPS[top]! + PADDED[high - top * 1000]! + low;
+}
+
 /** Each message of the rules as the line the zone shows, made once. */
 const RULE_LINES = {} as Record<
   RuleMessage,
