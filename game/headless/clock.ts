@@ -3,16 +3,14 @@
 
 import type { TimerHandle, Timers } from '../ports.ts';
 
-interface Entry {
-  id: number;
-  at: number;
-  fn: () => void;
-}
-
-/** The timers due at one moment, in the order they were armed: from `head` to `end`; past `end`, room kept. */
+/**
+ * The timers due at one moment, in the order they were armed: their handles
+ * and callbacks side by side, from `head` to `end`; past `end`, room kept.
+ */
 interface Moment {
   at: number;
-  entries: Entry[];
+  ids: number[];
+  fns: (() => void)[];
   head: number;
   end: number;
 }
@@ -26,7 +24,7 @@ export class VirtualClock implements Timers {
    * The moments with timers pending, from `head` to `end`, sorted by time; past
    * `end`, room kept. A pass arms dozens of timers for one moment (its
    * removal fades) before others that are due later: each joins its moment's
-   * list, and nothing is moved to make room.
+   * lists, and nothing is moved to make room.
    */
   private readonly moments: Moment[] = [];
   private head = 0;
@@ -34,21 +32,17 @@ export class VirtualClock implements Timers {
   private count = 0;
   /** The moment the last timer joined: the next one most often joins it too. */
   private last: Moment | null = null;
-  /** Entries of timers that have run or were cleared, and moments that were emptied, to be used again. */
-  private readonly spare: Entry[] = [];
-  private spareCount = 0;
+  /** Moments that were emptied, to be used again. A timer is two slots of its moment's lists, not an object of its own. */
   private readonly spareMoments: Moment[] = [];
 
   set(fn: () => void, ms: number): TimerHandle {
     const id = ++this.seq;
     const at = this.now + Math.max(0, ms);
-    const entry = this.spareCount > 0 ? this.spare[--this.spareCount]! : { id, at, fn };
-    entry.id = id;
-    entry.at = at;
-    entry.fn = fn;
     const last = this.last;
     const m = last !== null && last.at === at && last.end >= 0 ? last : this.momentAt(at);
-    m.entries[m.end++] = entry;
+    const i = m.end++;
+    m.ids[i] = id;
+    m.fns[i] = fn;
     this.last = m;
     this.count++;
     return id;
@@ -58,15 +52,19 @@ export class VirtualClock implements Timers {
     const moments = this.moments;
     for (let k = this.head; k < this.end; k++) {
       const m = moments[k]!;
-      const entries = m.entries;
+      const ids = m.ids;
       for (let i = m.head; i < m.end; i++) {
-        const e = entries[i]!;
-        if (e.id !== handle) continue;
-        for (let j = i + 1; j < m.end; j++) entries[j - 1] = entries[j]!;
+        if (ids[i] !== handle) continue;
+        const fns = m.fns;
+        for (let j = i + 1; j < m.end; j++) {
+          ids[j - 1] = ids[j]!;
+          fns[j - 1] = fns[j]!;
+        }
         m.end--;
+        // The cleared callback is let go, and nothing else of the moment's past.
+        fns[m.end] = noop;
         this.count--;
         if (m.head === m.end) this.dropMoment(k);
-        this.release(e);
         return;
       }
     }
@@ -86,12 +84,12 @@ export class VirtualClock implements Timers {
   step(): boolean {
     if (this.head === this.end) return false;
     const m = this.moments[this.head]!;
-    const e = m.entries[m.head++]!;
+    const i = m.head++;
+    const fn = m.fns[i]!;
+    m.fns[i] = noop;
     this.count--;
+    this.now = m.at;
     if (m.head === m.end) this.dropMoment(this.head);
-    this.now = e.at;
-    const fn = e.fn;
-    this.release(e);
     fn();
     return true;
   }
@@ -111,7 +109,7 @@ export class VirtualClock implements Timers {
       }
       if (lo < n && moments[lo]!.at === at) return moments[lo]!;
     }
-    const m = this.spareMoments.pop() ?? { at, entries: [], head: 0, end: 0 };
+    const m = this.spareMoments.pop() ?? { at, ids: [], fns: [], head: 0, end: 0 };
     m.at = at;
     m.head = 0;
     m.end = 0;
@@ -145,11 +143,6 @@ export class VirtualClock implements Timers {
     m.end = -1;
     if (this.last === m) this.last = null;
     this.spareMoments.push(m);
-  }
-
-  private release(e: Entry): void {
-    e.fn = noop;
-    this.spare[this.spareCount++] = e;
   }
 
   /** Move time forward by `ms`, running every timer that falls due on the way. */
