@@ -35,6 +35,11 @@ export class Board {
     return this.cells[ligne * this.cols + col]!;
   }
 
+  /** The piece of a cell known to be on the board, at row × cols + column. */
+  atCell(cell: number): Piece | null {
+    return this.cells[cell]!;
+  }
+
   add(piece: Piece): void {
     if (this.pieces.add(piece)) piece.seq = ++this.given;
     this.cells[piece.ligne * this.cols + piece.col] = piece;

@@ -90,20 +90,25 @@ function removeAndScore(s: PassState, rec: PassRecord): void {
   const points = 10 * s.multiplier;
   rec.points = points;
   const marks = s.tab_suppr;
-  // The cells in scan order, rows from the top and columns from the left.
+  const values = s.tab_icones;
+  const board = s.board;
+  // The cells in scan order, rows from the top and columns from the left. The
+  // loop does each cell's removal in place: a call a cell was a tenth of the
+  // pass (the engine would not fold it into the loop).
   for (let r = 0; r < ROWS; r++) {
-    for (let c = 0; c < COLS; c++) if (marks[r * COLS + c] !== 0) remove(s, rec, r, c, points);
+    const row = values[r]!;
+    for (let c = 0; c < COLS; c++) {
+      const cell = r * COLS + c;
+      if (marks[cell] === 0) continue;
+      const hit = bloc_decrease(s, null, r, c);
+      row[c] = EMPTY;
+      // A removed piece keeps its cell while it fades, then leaves the board.
+      const p = board.atCell(cell);
+      const fade = p && !p.fading ? p : null;
+      if (fade) fade.fading = true;
+      rec.removed(r, c, fade, hit);
+      s.score += points;
+      s.difficultyScore += points;
+    }
   }
-}
-
-function remove(s: PassState, rec: PassRecord, r: number, c: number, points: number): void {
-  const hit = bloc_decrease(s, null, r, c);
-  s.tab_icones[r]![c] = EMPTY;
-  // A removed piece keeps its cell while it fades, then leaves the board.
-  const p = s.board.at(r, c);
-  const fade = p && !p.fading ? p : null;
-  if (fade) fade.fading = true;
-  rec.removed(r, c, fade, hit);
-  s.score += points;
-  s.difficultyScore += points;
 }
