@@ -47,9 +47,8 @@ export function presentFalls(g: ShowGame, moves: FallRecord): void {
 
 /**
  * The texts of the points and multiplier labels by value, each made the first
- * time it is shown: a pass's forty points labels all keep its one text, and a
- * text made afresh each pass is a new object that every label record must
- * note for the collector (measured: a tenth of the removal's time).
+ * time it is shown: a number turned into text and joined afresh each pass
+ * cost a tenth of the removal's time, measured side by side.
  */
 const POINTS_TEXTS: string[] = [];
 const MULTIPLIER_TEXTS: string[] = [];
@@ -71,7 +70,7 @@ const PADDED: readonly string[] = GROUPS.map((t) => t.padStart(3, '0'));
 /**
  * The decimal text of a number, as `String` writes it. A whole number below a
  * billion (every score) is put together from groups of three digits: the
- * conversion of a new number each pass was a thirtieth of a cascade step.
+ * conversion of a new number each pass was a fiftieth of a cascade step.
  */
 export function decimalText(n: number): string {
   if (!(n >= 0 && n < 1e9) || n !== Math.floor(n)) return String(n);

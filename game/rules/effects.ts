@@ -168,7 +168,7 @@ const EFFECTS: { readonly [K in SpecialKind]: Effect | null } = {
 /** The kinds with an effect of their own, in the table's order. */
 const DISPATCHED = SPECIAL_KINDS.filter((k) => EFFECTS[k] !== null);
 const DISPATCHED_TOKENS = Piece.mask(DISPATCHED.map((k) => SPECIALS[k].token));
-// Their tokens' bits and their effects by place in that order: read by kind name, a table is a search by name at each
-// piece set off (the names vary at one place in the code).
+// Their tokens' bits and their effects, by place in that order: a table read by a kind's name, which varies from call
+// to call, makes the engine search it by name at each piece set off.
 const DISPATCHED_BITS = DISPATCHED.map((k) => Piece.mask([SPECIALS[k].token]));
 const DISPATCHED_EFFECTS = DISPATCHED.map((k) => EFFECTS[k]!);

@@ -93,8 +93,8 @@ function removeAndScore(s: PassState, rec: PassRecord): void {
   const values = s.tab_icones;
   const board = s.board;
   // The cells in scan order, rows from the top and columns from the left. The
-  // loop does each cell's removal in place: a call a cell was a tenth of the
-  // pass (the engine would not fold it into the loop).
+  // loop does each cell's removal in place: the engine did not fold a call a
+  // cell into it, and the calls cost a thirtieth of the pass.
   for (let r = 0; r < ROWS; r++) {
     const row = values[r]!;
     for (let c = 0; c < COLS; c++) {
