@@ -63,25 +63,6 @@ function labelText(texts: string[], sign: string, n: number): string {
   return text;
 }
 
-/** The decimal texts of 0 to 999, and the same padded to three digits for the lower groups of a longer number. */
-const GROUPS: readonly string[] = Array.from({ length: 1000 }, (_, i) => String(i));
-const PADDED: readonly string[] = GROUPS.map((t) => t.padStart(3, '0'));
-
-/**
- * The decimal text of a number, as `String` writes it. A whole number below a
- * billion (every score) is put together from groups of three digits: the
- * conversion of a new number each pass was a fiftieth of a cascade step.
- */
-export function decimalText(n: number): string {
-  if (!(n >= 0 && n < 1e9) || n !== Math.floor(n)) return String(n);
-  if (n < 1000) return GROUPS[n]!;
-  const high = Math.floor(n / 1000);
-  const low = PADDED[n - high * 1000]!;
-  if (high < 1000) return GROUPS[high]! + low;
-  const top = Math.floor(high / 1000);
-  return GROUPS[top]! + PADDED[high - top * 1000]! + low;
-}
-
 /** Each message of the rules as the line the zone shows, made once. */
 const RULE_LINES = {} as Record<
   RuleMessage,
@@ -92,21 +73,7 @@ for (const key of Object.keys(RULE_MESSAGES) as RuleMessage[])
 
 /** Show one message a rule asked for, unless two lines of its style are shown. */
 export function showRuleMessage(g: { readonly messages: MessageZone }, key: RuleMessage): void {
-  g.messages.appendLimitedLine(ruleLine(key));
-}
-
-/** The line of a message: one name each case, where the table read by a name that varies is a search by name each time. */
-function ruleLine(key: RuleMessage): (typeof RULE_LINES)[RuleMessage] {
-  switch (key) {
-    case 'star':
-      return RULE_LINES.star;
-    case 'fire':
-      return RULE_LINES.fire;
-    case 'wish':
-      return RULE_LINES.wish;
-    case 'super':
-      return RULE_LINES.super;
-  }
+  g.messages.appendLimitedLine(RULE_LINES[key]);
 }
 
 function playSound(g: EffectSounds, sound: Sound): void {

@@ -12,7 +12,7 @@ import type { PassRecord } from '../rules/record.ts';
 import { settle, type RestState } from '../rules/rest.ts';
 import { endGame, gameOver, levelComplete, type LevelEndingGame } from './endings.ts';
 import { armHint, presentSearch, type HintGame } from './hint.ts';
-import { decimalText, presentFalls, presentRemoval, presentSteps, type ShowGame } from './present.ts';
+import { presentFalls, presentRemoval, presentSteps, type ShowGame } from './present.ts';
 import type { GameTimers } from './timers.ts';
 import { keepAtRest, type KeepGame } from '../saved/saved.ts';
 import type { GamePhase } from './phase.ts';
@@ -76,7 +76,7 @@ function cascade(g: CycleGame, rec: PassRecord): void {
   g.gameTimers.cancel(g.fast_move_timeout);
   g.fast_move_timeout = null;
   const lastLabel = presentRemoval(g, rec);
-  g.surface.setText('current_score_num', decimalText(g.score));
+  g.surface.setText('current_score_num', String(g.score));
 
   g.gameTimers.arm(() => {
     g.surface.fadeFloat(lastLabel, DELAY.labelFade);

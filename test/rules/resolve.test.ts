@@ -325,17 +325,3 @@ describe('a game left behind', () => {
     expect(invariantFault(g)).toBeNull();
   });
 });
-
-describe('the score shown after a pass', () => {
-  // A line of three adds 30: the scores shown cross the groups of three digits the text is made of.
-  it.each([0, 969, 975, 999_970, 20_040, 12_003_015, 999_999_969, 999_999_970, -30, -1000, 2.5])(
-    'from a score of %d, the score reads as String writes it',
-    (before) => {
-      const { g, surface } = fixture(quiet({ 4: '111656565' }));
-      g.score = before;
-      g.verif_tableau();
-      expect(g.score).toBe(before + 30);
-      expect(surface.texts.current_score_num).toBe(String(before + 30));
-    },
-  );
-});
