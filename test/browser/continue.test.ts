@@ -222,14 +222,6 @@ function recordChanges(): void {
   const describe = (el: Element): string => {
     if (!(el instanceof HTMLElement)) return el.nodeName;
     const css = getComputedStyle(el);
-    // The animations the game starts itself; a CSS transition's timing is in
-    // the computed style below, and whether one is still running when a
-    // change comes depends on the wall clock, not on the page's.
-    const anim = el
-      .getAnimations()
-      .filter((a) => !(a instanceof CSSAnimation) && !(a instanceof CSSTransition))
-      .map((a) => a.effect?.getTiming().duration)
-      .join(',');
     // What the game sets on the element, and the glide or fade its style gives it.
     return [
       el.id || el.className,
@@ -238,9 +230,17 @@ function recordChanges(): void {
       css.transitionDuration === '0s'
         ? 'no transition'
         : `${css.transitionProperty} ${css.transitionDuration} ${css.transitionTimingFunction}`,
-      anim,
       el.textContent ?? '',
     ].join('|');
+  };
+  // The animations the game starts itself, logged as they start: whether one
+  // is still running when a later change comes depends on the wall clock, not
+  // on the page's.
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const anim = animate.apply(this, args);
+    log.push(`${Date.now()} animate ${this.className} ${anim.effect?.getTiming().duration}`);
+    return anim;
   };
   const watch = new MutationObserver((records) => {
     for (const r of records) {
@@ -313,6 +313,8 @@ describe('reduced motion', () => {
     const moving = await playCascade('no-preference');
     const still = await playCascade('reduce');
     expect(moving.changes.length).toBeGreaterThan(100);
+    // The new pieces' drops are among the changes, with their length.
+    expect(moving.changes.filter((c) => / animate icone .* 200$/.test(c)).length).toBeGreaterThan(9);
     expect(Number(moving.score)).toBeGreaterThan(0);
     expect(still.score).toBe(moving.score);
     expect(still.changes).toEqual(moving.changes);
