@@ -1,4 +1,4 @@
-// npx tsx tools/soak-browser/trace-cascade.ts [--runs 5] [--throttle 4] [--no-trace] [--quiet] [--save trace.json]
+// npx tsx tools/soak-browser/trace-cascade.ts [--runs 5] [--throttle 4] [--no-trace] [--quiet] [--layers] [--save trace.json]
 //                                              [--css '.aff_score { text-shadow: none }'] [--categories blink,blink_style]
 //
 // What the main thread does in the long frames of the browser benchmark's
@@ -43,6 +43,10 @@ const options = readOptions({
       help: "write the first run's trace there, for DevTools",
     },
     css: { type: 'string', default: '', accepts: 'CSS rules', help: 'a style sheet added to the page first' },
+    layers: {
+      type: 'boolean',
+      help: "play it once more per run, reading the compositor's layers of the first pass's frame (counted by what they show, and why)",
+    },
     categories: {
       type: 'string',
       default: '',
@@ -62,6 +66,7 @@ const SAVE = options.save;
 const CSS = options.css;
 const TRACE = !options['no-trace'];
 const QUIET = options.quiet;
+const LAYERS = options.layers;
 
 /** What the DevTools performance panel records, and no more: heavier categories stretch the very tasks measured. */
 const CATEGORIES = [
@@ -173,6 +178,83 @@ async function traced(browser: Browser, url: string): Promise<TraceEvent[]> {
   return events;
 }
 
+interface LayerInfo {
+  layerId: string;
+  backendNodeId?: number;
+  drawsContent: boolean;
+  paintCount: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The layer tree of the first pass's frame (the largest within 300 ms of its score), its layers counted by the element they draw (tag and class tokens, or
+ * a pseudo-element) and by the compositor's reasons for them.
+ */
+async function layered(browser: Browser, url: string): Promise<{ count: number; byWhat: Map<string, number> }> {
+  const { page, cdp } = await openCascade(browser, url);
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  await cdp.send('LayerTree.enable');
+  let largest: LayerInfo[] = [];
+  let described: Promise<Map<string, number>> = Promise.resolve(new Map());
+  const describe = async (layers: LayerInfo[]): Promise<Map<string, number>> => {
+    const byWhat = new Map<string, number>();
+    await Promise.all(
+      layers.map(async (l) => {
+        let what = 'no element';
+        if (l.backendNodeId) {
+          try {
+            const { node } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId });
+            const cls = (node.attributes ?? []).reduce<string>(
+              (c, v, i, all) => (all[i - 1] === 'class' && i % 2 === 1 ? v : c),
+              '',
+            );
+            what = node.pseudoType
+              ? `::${node.pseudoType}`
+              : `${node.localName}${cls ? `.${cls.split(' ').join('.')}` : ''}`;
+          } catch {
+            what = 'gone';
+          }
+        }
+        let why = '';
+        try {
+          const r = await cdp.send('LayerTree.compositingReasons', { layerId: l.layerId });
+          why = (r.compositingReasonIds ?? r.compositingReasons ?? []).join('+');
+        } catch {
+          why = '?';
+        }
+        const key = `${what}${l.drawsContent ? '' : ' (draws nothing)'} [${why || 'none'}]`;
+        byWhat.set(key, (byWhat.get(key) ?? 0) + 1);
+      }),
+    );
+    return byWhat;
+  };
+  // The first pass writes the score; the layer trees of the next 300 ms are its frame's.
+  let passAt = 0;
+  await cdp.send('Runtime.addBinding', { name: 'pelmoraPassSeen' });
+  cdp.on('Runtime.bindingCalled', () => {
+    passAt = Date.now();
+  });
+  await page.evaluate(() => {
+    const score = document.getElementById('current_score_num')!;
+    const seen = new MutationObserver(() => {
+      seen.disconnect();
+      (window as unknown as { pelmoraPassSeen: (s: string) => void }).pelmoraPassSeen('');
+    });
+    seen.observe(score, { childList: true, characterData: true, subtree: true });
+  });
+  cdp.on('LayerTree.layerTreeDidChange', (e) => {
+    const layers = (e.layers ?? []) as unknown as LayerInfo[];
+    if (passAt === 0 || Date.now() - passAt > 300 || layers.length <= largest.length) return;
+    largest = layers;
+    described = describe(layers);
+  });
+  await playCascade(page);
+  const byWhat = await described;
+  await page.context().close();
+  return { count: largest.length, byWhat };
+}
+
 const ms = (x: number): string => `${x.toFixed(0)} ms`;
 
 function median(values: number[]): number {
@@ -218,6 +300,12 @@ async function main(): Promise<void> {
       }
       const top = seen.frames.slice().sort((a, b) => b.duration - a.duration)[0];
       if (top) longest.push(top);
+      if (LAYERS) {
+        const { count, byWhat } = await layered(browser, server.url);
+        log(`  layers in the first pass's frame: ${count}`);
+        for (const [what, n] of Array.from(byWhat).sort((a, b) => b[1] - a[1]))
+          log(`    ${String(n).padStart(4)}  ${what}`);
+      }
       if (!TRACE) {
         progress.tick();
         continue;
