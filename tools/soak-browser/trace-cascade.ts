@@ -12,7 +12,8 @@
 // painted and the images drawn. The page marks the first pass in the trace,
 // and the medians of the first pass's frame and of the refill's frame close
 // the report. --css adds a style sheet to the page first, to try a change of
-// the looks without touching the game.
+// the looks without touching the game. --layers plays it once more a run to
+// count the compositor's layers of the first pass's frame.
 
 import { writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -182,14 +183,12 @@ interface LayerInfo {
   layerId: string;
   backendNodeId?: number;
   drawsContent: boolean;
-  paintCount: number;
-  width: number;
-  height: number;
 }
 
 /**
- * The layer tree of the first pass's frame (the largest within 300 ms of its score), its layers counted by the element they draw (tag and class tokens, or
- * a pseudo-element) and by the compositor's reasons for them.
+ * The layer tree of the first pass's frame (the largest within 300 ms of its score), its layers
+ * counted by the element they draw (tag and class tokens, or a pseudo-element) and by the
+ * compositor's reasons for them.
  */
 async function layered(browser: Browser, url: string): Promise<{ count: number; byWhat: Map<string, number> }> {
   const { page, cdp } = await openCascade(browser, url);
