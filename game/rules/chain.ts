@@ -1,8 +1,8 @@
-// The line scan. Each call looks for a run of equal pieces that starts at its
-// cell and goes down, then for one that goes right. A run is only ever
-// counted from its top or left end, and the marks left by earlier calls of
-// the pass decide what later calls see, so the pass order matters. The scan
-// runs 162 times a pass: its loops test a hole against `HOLE` in place, and
+// The line scan. Each cell is looked at for a run of equal pieces that starts
+// there and goes down, then for one that goes right. A run is only ever
+// counted from its top or left end, and the marks left by earlier runs of
+// the pass decide what later cells see, so the scan order matters. The scan
+// looks 162 times a pass: its loops test a hole against `HOLE` in place, and
 // the constants are copied into the module (see moves.ts for why).
 
 import type { Piece } from '../model/piece.ts';
@@ -27,30 +27,45 @@ export interface ChainState extends EffectState {
   readonly movedPiece: Piece | null;
 }
 
-export function test_chaine(s: ChainState, rec: PassRecord, r: number, c: number): boolean {
+/**
+ * The line scan of a pass: each cell in order, rows from the top and columns
+ * from the left, looked at for a run that starts there and goes down, then
+ * for one that goes right. True when it found one.
+ */
+export function scanLines(s: ChainState, rec: PassRecord): boolean {
   const values = s.tab_icones;
   const blocs = s.tab_bloc;
-  const row = values[r]!;
-  const v = row[c]!;
-  if (blocs[r]![c]! <= HOLE) return false;
-  const cell = r * COLS + c;
-  let result = false;
-  // A run needs its next two cells to hold the value: most cells fail that at once.
-  if (r + 2 < ROWS && values[r + 1]![c] === v && values[r + 2]![c] === v && s.test_verti[cell] === 0) {
-    const n = runDown(values, blocs, s.test_verti, r, c, v);
-    if (n >= 3) {
-      chain(s, rec, r, c, v, n, 1, 0);
-      result = true;
+  let found = false;
+  for (let r = 0; r < ROWS; r++) {
+    const row = values[r]!;
+    const blocRow = blocs[r]!;
+    const next = r + 2 < ROWS ? values[r + 1]! : null;
+    const after = r + 2 < ROWS ? values[r + 2]! : null;
+    for (let c = 0; c < COLS; c++) {
+      const v = row[c]!;
+      // A run needs its next two cells to hold the value: most cells fail that at once.
+      const down = next !== null && next[c] === v && after![c] === v;
+      if (!down && !(c + 2 < COLS && row[c + 1] === v && row[c + 2] === v)) continue;
+      if (blocRow[c]! <= HOLE) continue;
+      const cell = r * COLS + c;
+      if (down && s.test_verti[cell] === 0) {
+        const n = runDown(values, blocs, s.test_verti, r, c, v);
+        if (n >= 3) {
+          chain(s, rec, r, c, v, n, 1, 0);
+          found = true;
+        }
+      }
+      // Read again: the run down may have changed the row.
+      if (c + 2 < COLS && row[c + 1] === v && row[c + 2] === v && s.test_horiz[cell] === 0) {
+        const n = runRight(row, blocRow, s.test_horiz, r, c, v);
+        if (n >= 3) {
+          chain(s, rec, r, c, v, n, 0, 1);
+          found = true;
+        }
+      }
     }
   }
-  if (c + 2 < COLS && row[c + 1] === v && row[c + 2] === v && s.test_horiz[cell] === 0) {
-    const n = runRight(row, blocs[r]!, s.test_horiz, r, c, v);
-    if (n >= 3) {
-      chain(s, rec, r, c, v, n, 0, 1);
-      result = true;
-    }
-  }
-  return result;
+  return found;
 }
 
 /** A run counts as one chain: the multiplier rises, and the combo with it when passed. */

@@ -7,7 +7,7 @@ import type { Piece } from '../model/piece.ts';
 import { EMPTY } from '../model/cells.ts';
 import { NB_COLONNES, NB_LIGNES, type PassMarks } from '../model/grid.ts';
 import { bloc_decrease } from '../adventure/blocks.ts';
-import { raiseMultiplier, test_chaine, type ChainState } from './chain.ts';
+import { raiseMultiplier, scanLines, type ChainState } from './chain.ts';
 import { destroy_color } from './effects.ts';
 import type { PassRecord } from './record.ts';
 import type { SwapRecords } from './state.ts';
@@ -33,25 +33,7 @@ export function resolvePass(s: PassState, rec: PassRecord): boolean {
   // The hypercubes made by the pass before may be set off from now on.
   s.board.dropNew(rec);
 
-  let found = false;
-  const values = s.tab_icones;
-  for (let r = 0; r < ROWS; r++) {
-    const row = values[r]!;
-    const next = r + 2 < ROWS ? values[r + 1]! : null;
-    const after = r + 2 < ROWS ? values[r + 2]! : null;
-    for (let c = 0; c < COLS; c++) {
-      // A cell starts a run only if its next two cells down or right hold its value; most do not.
-      // `test_chaine` makes the same test for each direction: skipping the call here is a tenth of a
-      // step of a line of three.
-      const v = row[c];
-      if (
-        (next === null || next[c] !== v || after![c] !== v) &&
-        (c + 2 >= COLS || row[c + 1] !== v || row[c + 2] !== v)
-      )
-        continue;
-      if (test_chaine(s, rec, r, c)) found = true;
-    }
-  }
+  let found = scanLines(s, rec);
 
   const moved = s.movedPiece;
   const partner = s.partnerPiece;
