@@ -7,8 +7,10 @@
 // would take each frame's rendering into its task, so a long rendering
 // would count as a long task there and nowhere else); it watches the same board at rest, with plain pieces and
 // then with its specials and a hint, for the main thread's busy time and
-// style recalculations per second; it counts the bytes a first visit
-// downloads; and it reads the first contentful paint of the shipped page and
+// style recalculations per second (and the specials without the hint); it
+// measures the floor the browser itself puts under those figures (bare
+// squares gliding under the same probe; one bare moving layer on the plain
+// board); it counts the bytes a first visit downloads; and it reads the first contentful paint of the shipped page and
 // the gzipped size of the shipped JS and CSS. Every figure is the median of
 // several runs; the page's random source is seeded, so every run plays the
 // same cascade. With --vs another clone of the game (today's main, say) is
@@ -30,6 +32,7 @@ import { readOptions } from './cli/args.ts';
 import { startProgress } from './cli/progress.ts';
 import { arcadeAtRest, throttledPage } from './bench-browser/page.ts';
 import { restCost, type RestRun } from './bench-browser/rest.ts';
+import { floorCost, type FloorRun } from './bench-browser/floor.ts';
 import { type Bytes, type Downloads, KINDS, ServedLog, downloads, total } from './bench-browser/downloads.ts';
 
 const options = readOptions({
@@ -51,9 +54,11 @@ const options = readOptions({
     only: {
       type: 'string',
       default: '',
-      choices: ['', 'cascade', 'rest', 'downloads'],
+      choices: ['', 'cascade', 'rest', 'floor', 'downloads'],
       defaultText: 'every part',
-      help: 'measure one part only: the cascade (with the first paint), the board at rest, or the downloads',
+      help:
+        'measure one part only: the cascade (with the first paint), the board at rest, the floor the browser puts\n' +
+        'under both, or the downloads',
     },
     vs: {
       type: 'string',
@@ -72,7 +77,8 @@ const options = readOptions({
 const THROTTLE = options.throttle;
 const REST_THROTTLE = options['rest-throttle'];
 const RUNS = options.runs;
-const PART = (name: 'cascade' | 'rest' | 'downloads'): boolean => options.only === '' || options.only === name;
+const PART = (name: 'cascade' | 'rest' | 'floor' | 'downloads'): boolean =>
+  options.only === '' || options.only === name;
 
 interface CascadeRun {
   steps: number;
@@ -238,6 +244,7 @@ interface Subject {
   paints: number[];
   cascades: CascadeRun[];
   rests: RestRun[];
+  floors: FloorRun[];
   downloads?: Downloads;
 }
 
@@ -248,7 +255,7 @@ async function subject(name: string, root: string, dir: string): Promise<Subject
     { '/': builds.production, '/fixture/': builds.fixture },
     { onServed: log.onServed },
   );
-  return { name, server, log, sizes: shippedSizes(builds.production), paints: [], cascades: [], rests: [] };
+  return { name, server, log, sizes: shippedSizes(builds.production), paints: [], cascades: [], rests: [], floors: [] };
 }
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
@@ -286,7 +293,16 @@ async function main(): Promise<void> {
           s.rests.push(rest);
           said.push(
             `at rest ${rest.plain.busy.toFixed(1)} → ${rest.specials.busy.toFixed(1)} ms/s, ` +
-              `${rest.plain.styles.toFixed(1)} → ${rest.specials.styles.toFixed(1)} styles/s`,
+              `${rest.plain.styles.toFixed(1)} → ${rest.specials.styles.toFixed(1)} styles/s, ` +
+              `without the hint ${rest.strips.busy.toFixed(1)} ms/s`,
+          );
+        }
+        if (PART('floor')) {
+          const floor = await floorCost(browser, `${s.server.url}fixture/`, THROTTLE, REST_THROTTLE, percentile);
+          s.floors.push(floor);
+          said.push(
+            `floor: bare glides p95 ${floor.glideP95.toFixed(1)} ms; ` +
+              `plain ${floor.plain.busy.toFixed(1)} → one moving layer ${floor.oneLayer.busy.toFixed(1)} ms/s`,
           );
         }
         if (PART('downloads') && !s.downloads) s.downloads = await downloads(browser, s.server.url, s.log);
@@ -314,8 +330,17 @@ async function main(): Promise<void> {
     cascadeRow('style recalcs per step', (r) => r.styles, 1, '');
     restRow('at rest, plain: main thread', (r) => r.plain.busy, ' ms/s');
     restRow('at rest, specials + hint', (r) => r.specials.busy, ' ms/s', 'aim ≤ 2 × plain');
+    restRow('specials, no hint', (r) => r.strips.busy, ' ms/s');
     restRow('at rest, plain: styles', (r) => r.plain.styles, ' /s');
     restRow('at rest, specials + hint', (r) => r.specials.styles, ' /s', 'aim ≤ 2 × plain');
+    if (PART('floor')) {
+      const floorRow = (what: string, f: (r: FloorRun) => number, unit: string, aim = ''): void => {
+        rows.push([what, (s) => `${median(s.floors.map(f)).toFixed(1)}${unit}`, aim]);
+      };
+      floorRow('floor: 81 bare glides p95', (r) => r.glideP95, ' ms', `at ${THROTTLE}×, under the probe`);
+      floorRow('floor: plain board', (r) => r.plain.busy, ' ms/s', `at ${REST_THROTTLE}×`);
+      floorRow('  + one bare moving layer', (r) => r.oneLayer.busy, ' ms/s');
+    }
     if (PART('cascade'))
       rows.push(['first contentful paint', (s) => `${median(s.paints).toFixed(0)} ms`, 'aim < 300 ms']);
     rows.push(['JS, gzipped', (s) => kb(s.sizes.js), 'aim < 40 KB']);

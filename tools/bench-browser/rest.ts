@@ -1,11 +1,12 @@
 // What a board at rest costs the page: the main thread's busy time and the
 // style recalculations per second while nothing moves but the pieces' own
-// frame animations and the hint. Measured on the heavy cascade's board twice
-// in one page: first with plain pieces only, before the game's hint comes
-// (7 s after the rest), then with its five specials, once the game has
-// hinted a move on it.
+// frame animations and the hint. Measured on the heavy cascade's board three
+// times in one page: first with plain pieces only, before the game's hint
+// comes (7 s after the rest), then with its five specials, once the game has
+// hinted a move on it, and last with the same specials laid again, which no
+// hint comes to any more (the hint timer has run).
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { CASCADE_BOARD } from '../browser/fixtures.ts';
 import { arcadeAtRest, throttledPage } from './page.ts';
 
@@ -19,6 +20,8 @@ export interface RestCost {
 export interface RestRun {
   plain: RestCost;
   specials: RestCost;
+  /** The specials without the hint: their strips alone. */
+  strips: RestCost;
 }
 
 /** The heavy cascade's board with every special made a plain piece of its colour. */
@@ -27,6 +30,27 @@ export const PLAIN_CASCADE_BOARD = CASCADE_BOARD.replace(/H(\d)|(\d)[fs]+/g, (_m
 /** How long each state is watched, after it has settled. */
 const WATCH_MS = 3000;
 
+/** The page's busy time and style recalculations per second over the next `ms`. */
+export async function watchCost(
+  page: Page,
+  metrics: () => Promise<Record<string, number>>,
+  ms: number = WATCH_MS,
+): Promise<RestCost> {
+  const before = await metrics();
+  await page.waitForTimeout(ms);
+  const after = await metrics();
+  const seconds = after.Timestamp! - before.Timestamp!;
+  return {
+    busy: ((after.TaskDuration! - before.TaskDuration!) * 1000) / seconds,
+    styles: (after.RecalcStyleCount! - before.RecalcStyleCount!) / seconds,
+  };
+}
+
+/** Throws if the game's hint has come: a watch meant to be without it would not be. */
+export async function expectNoHint(page: Page): Promise<void> {
+  if (await page.$('#zone_jeu > .icone.hint')) throw new Error('the hint came during a watch meant to be without it');
+}
+
 export async function restCost(browser: Browser, url: string, throttle: number): Promise<RestRun> {
   const { page, metrics } = await throttledPage(browser, throttle);
   try {
@@ -34,23 +58,19 @@ export async function restCost(browser: Browser, url: string, throttle: number):
     // The game's hint timer is armed now: the plain board is watched before it runs out.
     await page.evaluate((board) => window.pelmora!.loadFixture(board), PLAIN_CASCADE_BOARD);
     await page.waitForTimeout(1000);
-    const watch = async (): Promise<RestCost> => {
-      const before = await metrics();
-      await page.waitForTimeout(WATCH_MS);
-      const after = await metrics();
-      const seconds = after.Timestamp! - before.Timestamp!;
-      return {
-        busy: ((after.TaskDuration! - before.TaskDuration!) * 1000) / seconds,
-        styles: (after.RecalcStyleCount! - before.RecalcStyleCount!) / seconds,
-      };
-    };
-    const plain = await watch();
+    const plain = await watchCost(page, metrics);
+    await expectNoHint(page);
     await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
     await page.waitForSelector('#zone_jeu > .icone.hint', { timeout: 15_000 });
     // As long as the plain board had to settle: the hint's layers are made and drawn once.
     await page.waitForTimeout(1000);
-    const specials = await watch();
-    return { plain, specials };
+    const specials = await watchCost(page, metrics);
+    // Laid again: new pieces, and the hint timer has run.
+    await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
+    await page.waitForTimeout(1000);
+    const strips = await watchCost(page, metrics);
+    await expectNoHint(page);
+    return { plain, specials, strips };
   } finally {
     await page.context().close();
   }
