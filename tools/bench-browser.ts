@@ -330,7 +330,7 @@ async function main(): Promise<void> {
     cascadeRow('style recalcs per step', (r) => r.styles, 1, '');
     restRow('at rest, plain: main thread', (r) => r.plain.busy, ' ms/s');
     restRow('at rest, specials + hint', (r) => r.specials.busy, ' ms/s', 'aim ≤ 2 × plain');
-    restRow('specials, no hint', (r) => r.strips.busy, ' ms/s');
+    restRow('at rest, specials, no hint', (r) => r.strips.busy, ' ms/s');
     restRow('at rest, plain: styles', (r) => r.plain.styles, ' /s');
     restRow('at rest, specials + hint', (r) => r.specials.styles, ' /s', 'aim ≤ 2 × plain');
     if (PART('floor')) {
