@@ -6,6 +6,7 @@
 
 import { EMPTY as EMPTY_VALUE } from '../model/cells.ts';
 import type { Grid } from '../model/grid.ts';
+import type { Board } from '../model/board.ts';
 import type { Piece } from '../model/piece.ts';
 import type { Random } from '../ports.ts';
 import { drawColour } from './colour.ts';
@@ -79,22 +80,37 @@ export interface FallMove {
 
 /**
  * The moves of a gravity step, in the order the rule made them, for the
- * board to show. Kept in arrays that every step empties and fills again.
+ * board to show. Each move is kept as numbers, the cell a piece came to and
+ * the row it fell from, in lists that every step empties and fills again:
+ * once the step has ended, every cell a move came to still holds the piece
+ * that came (a cell filled is never emptied again in the same step, the
+ * search going up from each empty cell), so the board answers the pieces,
+ * and the step stores no piece of its own.
  */
 export class FallRecord {
-  private readonly pieces: Piece[] = [];
+  /** The board the last step moved pieces on. */
+  private board: Board | null = null;
+  /** The cell each move came to, at row × cols + column. */
+  private cells = new Int32Array(81);
   /** The row each piece fell from, −1 for a new one. */
-  private readonly froms: number[] = [];
+  private froms = new Int32Array(81);
   private count = 0;
 
-  reset(): void {
+  reset(board: Board | null = null): void {
+    this.board = board;
     this.count = 0;
   }
 
-  add(piece: Piece, from: number): void {
-    this.pieces[this.count] = piece;
-    this.froms[this.count] = from;
-    this.count++;
+  /** A piece came to (ligne, col) from row `from` of its column, or dropped in (−1). */
+  add(ligne: number, col: number, from: number): void {
+    const n = this.count;
+    if (n === this.cells.length) {
+      this.cells = grown(this.cells);
+      this.froms = grown(this.froms);
+    }
+    this.cells[n] = ligne * this.board!.cols + col;
+    this.froms[n] = from;
+    this.count = n + 1;
   }
 
   get length(): number {
@@ -103,21 +119,34 @@ export class FallRecord {
 
   /** The moves in order: `fell` for a piece that fell to its recorded cell, `dropped` for a new one. */
   replay(v: { fell(piece: Piece): void; dropped(piece: Piece): void }): void {
+    const board = this.board;
+    if (board === null) return;
+    const cells = this.cells;
+    const froms = this.froms;
     for (let i = 0; i < this.count; i++) {
-      const p = this.pieces[i]!;
-      if (this.froms[i]! < 0) v.dropped(p);
+      const p = board.atCell(cells[i]!)!;
+      if (froms[i]! < 0) v.dropped(p);
       else v.fell(p);
     }
   }
 
   moves(): FallMove[] {
     const out: FallMove[] = [];
+    const board = this.board;
+    if (board === null) return out;
     for (let i = 0; i < this.count; i++) {
-      const piece = this.pieces[i]!;
-      out.push({ piece, from: this.froms[i] ?? -1, ligne: piece.ligne, col: piece.col });
+      const piece = board.atCell(this.cells[i]!)!;
+      out.push({ piece, from: this.froms[i]!, ligne: piece.ligne, col: piece.col });
     }
     return out;
   }
+}
+
+/** A list of numbers twice as long, with the same start. */
+function grown(list: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
+  const out = new Int32Array(list.length * 2);
+  out.set(list);
+  return out;
 }
 
 /** Applies each move of `fall` to the board's pieces and records it; one for all, pointed at the board of the step under way. */
@@ -134,14 +163,14 @@ class BoardFall implements FallSink {
     const p = board.at(from, col);
     if (!p) return;
     board.moveTo(p, to, col);
-    this.out!.add(p, from);
+    this.out!.add(to, col, from);
   }
 
   refilled(to: number, col: number, colour: number): void {
     const board = this.state!.board;
     const p = board.newPiece(to, col, colour);
     board.add(p);
-    this.out!.add(p, -1);
+    this.out!.add(to, col, -1);
   }
 }
 
@@ -149,7 +178,7 @@ const boardFall = new BoardFall();
 
 /** The pieces fall and the tops fill; answers the moves for the board to show, in order. */
 export function chute_icones(s: GravityState, out: FallRecord = new FallRecord()): FallRecord {
-  out.reset();
+  out.reset(s.board);
   boardFall.out = out;
   boardFall.state = s;
   fall(s.tab_icones, boardFall);
