@@ -53,7 +53,7 @@ export function swap(g: PuzzleGame, r1: number, c1: number, r2: number, c2: numb
 /** Run rules the way a pass runs them, on the game's own record, then show what they decided. */
 export function decide(g: PuzzleGame, rules: (rec: PassRecord) => void): PassRecord {
   const rec = g.lastPass;
-  rec.reset();
+  rec.reset(g.board);
   rules(rec);
   presentSteps(g, rec);
   return rec;

@@ -28,7 +28,7 @@ export type PassState = ChainState &
 
 /** Decide one pass; true when it found a chain. */
 export function resolvePass(s: PassState, rec: PassRecord): boolean {
-  rec.reset();
+  rec.reset(s.board);
   s.passMarks.all.fill(0);
   // The hypercubes made by the pass before may be set off from now on.
   s.board.dropNew(rec);

@@ -1,9 +1,12 @@
 // What one resolution pass decided, in the order the rules took it. The
 // rules write it; one presenter (game/cycle/present.ts) then shows it on the
 // board step by step, and tools and tests read it. It is kept in flat arrays
-// that every pass empties and fills again, so a pass makes no garbage; the
-// readers below decode it.
+// of numbers that every pass empties and fills again, so a pass makes no
+// garbage; the readers below decode it. A pass moves no piece from its cell,
+// so a step names its piece by the cell: the board answers it, up to the
+// moment a piece leaves (the end of its fade) or moves (gravity).
 
+import type { Board } from '../model/board.ts';
 import type { Piece } from '../model/piece.ts';
 import { NB_COLONNES } from '../model/grid.ts';
 import { SPECIAL_KINDS, type SpecialKind } from '../model/specials.ts';
@@ -99,27 +102,28 @@ export class PassRecord {
   /** The move search of an idle board: the moves counted and the hint. */
   readonly moves: MoveSearch = { count: 0, hint: -1 };
   // The arrays keep their room from pass to pass; each count says how much of it this pass holds.
-  /** Four numbers a step: what, and three arguments (a piece's place in `pieces`, a row and a column, a value). */
+  /** Four numbers a step: what, and three arguments (a piece's cell, a row and a column, a value). */
   private ops = new Int32Array(256);
   private opCount = 0;
-  private readonly pieces: Piece[] = [];
-  private pieceCount = 0;
-  /** Four numbers a removed cell: its row and column, the piece to fade (its place in `pieces`, or −1), the block hit (1 or 0). */
+  /** Four numbers a removed cell: its row and column, whether its piece fades (1 or 0), the block hit (1 or 0). */
   private removals = new Int32Array(4 * 81);
   private removalCount = 0;
-  /** Three numbers a special made: its kind (its place in the table), its cell, and the piece that took its token (its place in `pieces`, or −1). */
+  /** Three numbers a special made: its kind (its place in the table), its cell, and whether its piece took its token (1 or 0). */
   private readonly made: number[] = [];
   private madeCount = 0;
 
-  /** Empty, before a pass. */
-  reset(): void {
+  /** The board whose pieces the steps name by their cells. */
+  constructor(private board: Board | null = null) {}
+
+  /** Empty, before a pass on `board`'s pieces. */
+  reset(board: Board | null = this.board): void {
+    this.board = board;
     this.found = false;
     this.points = 0;
     this.rest = null;
     this.moves.count = 0;
     this.moves.hint = -1;
     this.opCount = 0;
-    this.pieceCount = 0;
     this.removalCount = 0;
     this.madeCount = 0;
   }
@@ -158,7 +162,7 @@ export class PassRecord {
     const n = this.madeCount;
     this.made[n] = SPECIAL_KINDS.indexOf(kind);
     this.made[n + 1] = at(ligne, col);
-    this.made[n + 2] = took ? this.ref(took) : -1;
+    this.made[n + 2] = took ? 1 : 0;
     this.madeCount = n + 3;
   }
   removed(ligne: number, col: number, fade: Piece | null, hit: boolean): void {
@@ -167,7 +171,7 @@ export class PassRecord {
     const rs = this.removals;
     rs[n] = ligne;
     rs[n + 1] = col;
-    rs[n + 2] = fade ? this.ref(fade) : -1;
+    rs[n + 2] = fade ? 1 : 0;
     rs[n + 3] = hit ? 1 : 0;
     this.removalCount = n + 4;
   }
@@ -177,14 +181,14 @@ export class PassRecord {
   /** The steps in the order the rules took them. */
   replay(v: StepVisitor): void {
     const ops = this.ops;
-    const pieces = this.pieces;
+    const pieces = this.pieces();
     for (let i = 0; i < this.opCount; i += 4) {
       const a = ops[i + 1]!;
       const ligne = ops[i + 2]!;
       const col = ops[i + 3]!;
       switch (ops[i] as Op) {
         case Op.Tokens:
-          v.tokens(pieces[a]!);
+          v.tokens(pieces.atCell(a)!);
           break;
         case Op.Combo:
           v.combo(a);
@@ -193,10 +197,10 @@ export class PassRecord {
           v.multiplier(ligne, col, a);
           break;
         case Op.Gather:
-          v.gather(pieces[a]!, ligne, col);
+          v.gather(pieces.atCell(a)!, ligne, col);
           break;
         case Op.Stay:
-          v.stay(pieces[a]!, ligne, col);
+          v.stay(pieces.atCell(a)!, ligne, col);
           break;
         case Op.Message:
           v.message(MESSAGE_KEYS[a]!);
@@ -217,10 +221,11 @@ export class PassRecord {
   /** The removed cells in scan order. */
   replayRemovals(v: RemovalVisitor): void {
     const rs = this.removals;
-    const pieces = this.pieces;
+    const pieces = this.board;
     for (let i = 0; i < this.removalCount; i += 4) {
-      const fade = rs[i + 2]!;
-      v.removed(rs[i]!, rs[i + 1]!, fade >= 0 ? pieces[fade]! : null, rs[i + 3] === 1);
+      const ligne = rs[i]!;
+      const col = rs[i + 1]!;
+      v.removed(ligne, col, rs[i + 2] === 1 ? pieces!.atCell(at(ligne, col)) : null, rs[i + 3] === 1);
     }
   }
 
@@ -254,8 +259,7 @@ export class PassRecord {
   keptSpecials(out: Record<SpecialKind, number>): void {
     const made = this.made;
     for (let i = 0; i < this.madeCount; i += 3) {
-      const took = made[i + 2]!;
-      if (took >= 0 && !this.pieces[took]!.fading) out[SPECIAL_KINDS[made[i]!]!]++;
+      if (made[i + 2] === 1 && !this.pieces().atCell(made[i + 1]!)!.fading) out[SPECIAL_KINDS[made[i]!]!]++;
     }
   }
 
@@ -270,11 +274,14 @@ export class PassRecord {
     this.opCount = n + 4;
   }
 
+  /** A piece's cell, by which a step names it. */
   private ref(piece: Piece): number {
-    const n = this.pieceCount;
-    this.pieces[n] = piece;
-    this.pieceCount = n + 1;
-    return n;
+    return at(piece.ligne, piece.col);
+  }
+
+  /** The board, which a pass that names pieces was given. */
+  private pieces(): Board {
+    return this.board!;
   }
 }
 
