@@ -2,10 +2,13 @@ import type { Random } from '../ports.ts';
 
 /** A small seeded generator (sfc32), so a run replays from its seed. */
 export class SeededRandom implements Random {
-  private a: number;
-  private b: number;
-  private c: number;
-  private d: number;
+  // Declared with a number: a field first defined as undefined is kept as
+  // any value, and the generator's arithmetic then checks and converts each
+  // word (twice the time of a draw, measured alone).
+  private a = 0;
+  private b = 0;
+  private c = 0;
+  private d = 0;
 
   constructor(seed: number) {
     // The state is kept as signed 32-bit words: the same bits as unsigned

@@ -23,10 +23,13 @@ export class Board {
   private readonly spare: Piece[] = [];
   private spareCount = 0;
 
-  constructor(
-    readonly rows: number,
-    readonly cols: number,
-  ) {
+  /** Its size, declared with a number (a field first defined as undefined is kept as any value, which every read checks). */
+  readonly rows: number = 0;
+  readonly cols: number = 0;
+
+  constructor(rows: number, cols: number) {
+    this.rows = rows;
+    this.cols = cols;
     this.cells = new Array<Piece | null>(rows * cols).fill(null);
   }
 

@@ -67,12 +67,15 @@ function newPieceBits(n: number): number {
 }
 
 export class Piece {
+  // The number fields are declared with a number, as every field of the
+  // class: a field first defined as undefined is kept as any value, which
+  // every read then checks.
   /** Recorded row (`data-ligne`). */
-  ligne: number;
+  ligne = 0;
   /** Recorded column (`data-col`). */
-  col: number;
+  col = 0;
   /** Colour attribute (`data-icone`): the colour it was made with, never changed while it is on the board (a piece made again takes its new one). */
-  icone: number;
+  icone = 0;
   /** Displayed position in pixels from the board's top-left corner. */
   x = 0;
   y = 0;
