@@ -129,6 +129,35 @@ export class Board {
     if (k !== marked.length) marked.length = k;
   }
 
+  /**
+   * Gravity's fall: the piece of (from, col), if any, comes to (to, col);
+   * false when the cell had none. A piece in a cell is on the board, so
+   * this is `moveTo` without its test.
+   */
+  fall(from: number, to: number, col: number): boolean {
+    const cells = this.cells;
+    const cols = this.cols;
+    const p = cells[from * cols + col];
+    if (!p) return false;
+    cells[from * cols + col] = null;
+    p.ligne = to;
+    cells[to * cols + col] = p;
+    return true;
+  }
+
+  /**
+   * A refill's new piece of colour n on (ligne, col), added: `newPiece` and
+   * `add`, without their tests, as a piece made anew or from a spare one is
+   * on no board and carries no `new`.
+   */
+  addNew(ligne: number, col: number, n: number): void {
+    const spare = this.takeSpare();
+    const p = spare ? spare.renew(ligne, col, n) : Piece.create(ligne, col, n);
+    this.pieces.addAbsent(p);
+    p.seq = ++this.given;
+    this.cells[ligne * this.cols + col] = p;
+  }
+
   /** Give the piece a new recorded cell. A piece no longer on the board (a timer of a game left behind) takes no cell. */
   moveTo(piece: Piece, ligne: number, col: number): void {
     if (!this.pieces.has(piece)) {

@@ -35,12 +35,17 @@ export class PieceSet implements Iterable<Piece> {
   /** Add the piece at the end unless it is already here; true when it was added. */
   add(piece: Piece): boolean {
     if (this.has(piece)) return false;
+    this.addAbsent(piece);
+    return true;
+  }
+
+  /** Add at the end a piece known not to be here. */
+  addAbsent(piece: Piece): void {
     // The gaps close once they are twice the pieces and more (a cascade step opens about forty).
     if (this.end >= 2 * this.live + 64 && this.walking === 0) this.close();
     this.items[this.end] = piece;
     this.place(piece, this.end++);
     this.live++;
-    return true;
   }
 
   /** Remove the piece; false when it was not here. */

@@ -159,17 +159,11 @@ class BoardFall implements FallSink {
   }
 
   fell(from: number, to: number, col: number): void {
-    const board = this.state!.board;
-    const p = board.at(from, col);
-    if (!p) return;
-    board.moveTo(p, to, col);
-    this.out!.add(to, col, from);
+    if (this.state!.board.fall(from, to, col)) this.out!.add(to, col, from);
   }
 
   refilled(to: number, col: number, colour: number): void {
-    const board = this.state!.board;
-    const p = board.newPiece(to, col, colour);
-    board.add(p);
+    this.state!.board.addNew(to, col, colour);
     this.out!.add(to, col, -1);
   }
 }
