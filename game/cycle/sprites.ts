@@ -43,11 +43,16 @@ export function dropIn(g: SpriteGame, p: Piece): void {
  * deleted, and leaves its cell, when its fade ends, and a later refill may
  * make it again. Every fade lasts as long, so their timers end in the order
  * they were armed, each with the oldest piece still fading: one callback
- * serves them all.
+ * serves them all. A fading piece keeps its cell to the end of its fade
+ * (gravity comes later, and input is locked), so the list names it by its
+ * cell and by its place in the order the board was given its pieces (`seq`),
+ * which no other piece has: the pieces of a game left behind are found no
+ * more, and a piece that left its cell is looked for on the whole board.
  */
 export class Fades {
-  /** The pieces fading, from `oldest` to `count`; the list keeps its room. */
-  private readonly fading: (Piece | null)[] = [];
+  /** The cells and the board's numbers (`seq`) of the pieces fading, from `oldest` to `count`; the lists keep their room. */
+  private cells = new Int32Array(128);
+  private seqs = new Int32Array(128);
   private oldest = 0;
   private count = 0;
   private readonly ended = (): void => this.end();
@@ -56,18 +61,37 @@ export class Fades {
 
   start(p: Piece): void {
     this.g.surface.pieceFade(p, DELAY.removalFade);
-    this.fading[this.count++] = p;
+    const n = this.count;
+    if (n === this.cells.length) this.grow();
+    this.cells[n] = p.ligne * this.g.board.cols + p.col;
+    this.seqs[n] = p.seq;
+    this.count = n + 1;
     this.g.timers.set(this.ended, DELAY.removalFade);
   }
 
   private end(): void {
-    const p = this.oldest < this.count ? this.fading[this.oldest] : null;
-    if (p) this.fading[this.oldest] = null;
+    let p: Piece | null = null;
+    if (this.oldest < this.count) {
+      const board = this.g.board;
+      const seq = this.seqs[this.oldest]!;
+      const found = board.atCell(this.cells[this.oldest]!);
+      // A piece that left its cell all the same is looked for on the whole board.
+      p = found !== null && found.seq === seq ? found : board.withSeq(seq);
+    }
     if (++this.oldest >= this.count) {
       this.count = 0;
       this.oldest = 0;
     }
     if (p && this.g.board.removeForReuse(p)) this.g.surface.pieceRemoved(p);
+  }
+
+  private grow(): void {
+    const cells = new Int32Array(this.cells.length * 2);
+    const seqs = new Int32Array(this.seqs.length * 2);
+    cells.set(this.cells);
+    seqs.set(this.seqs);
+    this.cells = cells;
+    this.seqs = seqs;
   }
 }
 

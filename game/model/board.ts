@@ -180,6 +180,12 @@ export class Board {
     return true;
   }
 
+  /** The piece on the board that was given `seq` when it was added, if it is still on the board. */
+  withSeq(seq: number): Piece | null {
+    for (const p of this.pieces) if (p.seq === seq) return p;
+    return null;
+  }
+
   contains(piece: Piece): boolean {
     return this.pieces.has(piece);
   }
