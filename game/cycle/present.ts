@@ -87,9 +87,13 @@ class Presenter implements StepVisitor, RemovalVisitor {
   pointsText = '';
   lastLabel: FloatHandle = -1;
   private readonly fades: Fades;
+  private readonly comboLabels: FloatLives;
+  private readonly explosions: FloatLives;
 
   constructor(private readonly g: ShowGame) {
     this.fades = new Fades(g);
+    this.comboLabels = new FloatLives(g, DELAY.comboLabel);
+    this.explosions = new FloatLives(g, DELAY.explosion);
   }
 
   tokens(piece: Piece): void {
@@ -108,7 +112,7 @@ class Presenter implements StepVisitor, RemovalVisitor {
       T / 2,
       DELAY.comboLabel,
     );
-    g.timers.set(() => g.surface.removeFloat(label), DELAY.comboLabel);
+    this.comboLabels.add(label);
   }
   gather(piece: Piece, ligne: number, col: number): void {
     glide(this.g, piece, ligne, col);
@@ -129,7 +133,7 @@ class Presenter implements StepVisitor, RemovalVisitor {
     const sprite = g.surface.addExplosion((col - 1) * T, (ligne - 1) * T, DELAY.explosion);
     playSound(g, 'boom');
     showRuleMessage(g, 'super');
-    g.timers.set(() => g.surface.removeFloat(sprite), DELAY.explosion);
+    this.explosions.add(sprite);
   }
   hit(ligne: number, col: number): void {
     showHit(this.g, ligne, col);
@@ -147,6 +151,39 @@ class Presenter implements StepVisitor, RemovalVisitor {
     if (fade) this.fades.start(fade);
     this.lastLabel = g.surface.addScoreLabel(col * T, ligne * T, this.pointsText);
     g.scoreLabels.push(this.lastLabel);
+  }
+}
+
+/**
+ * The multiplier labels, or the explosions, of a game, each deleted when its
+ * life ends. Every one of a kind lives as long, so their timers end in the
+ * order they were armed, each with the oldest one still there: one callback
+ * serves them all, where a callback of its own made a closure each.
+ */
+class FloatLives {
+  /** The handles living, from `oldest` to `count`; the list keeps its room. */
+  private readonly handles: FloatHandle[] = [];
+  private oldest = 0;
+  private count = 0;
+  private readonly ended = (): void => this.end();
+
+  constructor(
+    private readonly g: ShowGame,
+    private readonly ms: number,
+  ) {}
+
+  add(handle: FloatHandle): void {
+    this.handles[this.count++] = handle;
+    this.g.timers.set(this.ended, this.ms);
+  }
+
+  private end(): void {
+    const handle = this.handles[this.oldest]!;
+    if (++this.oldest >= this.count) {
+      this.count = 0;
+      this.oldest = 0;
+    }
+    this.g.surface.removeFloat(handle);
   }
 }
 
