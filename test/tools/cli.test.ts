@@ -12,6 +12,7 @@ const TSX = fileURLToPath(new URL('../../node_modules/.bin/tsx', import.meta.url
 const TOOLS: [name: string, file: string][] = [
   ['bench', 'tools/bench.ts'],
   ['bench:browser', 'tools/bench-browser.ts'],
+  ['tools/bench-step.ts', 'tools/bench-step.ts'],
   ['soak', 'tools/soak.ts'],
   ['soak:browser', 'tools/soak-browser.ts'],
   ['tools/soak-browser/trace-cascade.ts', 'tools/soak-browser/trace-cascade.ts'],
