@@ -71,18 +71,27 @@ export class Fades {
 
   private end(): void {
     let p: Piece | null = null;
+    let here = false;
     if (this.oldest < this.count) {
       const board = this.g.board;
       const seq = this.seqs[this.oldest]!;
-      const found = board.atCell(this.cells[this.oldest]!);
-      // A piece that left its cell all the same is looked for on the whole board.
-      p = found !== null && found.seq === seq ? found : board.withSeq(seq);
+      const cell = this.cells[this.oldest]!;
+      const found = board.atCell(cell);
+      if (found !== null && found.seq === seq) {
+        // The piece of its cell, which is on the board.
+        board.removeAtForReuse(found, cell);
+        p = found;
+        here = true;
+      } else {
+        // A piece that left its cell all the same is looked for on the whole board.
+        p = board.withSeq(seq);
+      }
     }
     if (++this.oldest >= this.count) {
       this.count = 0;
       this.oldest = 0;
     }
-    if (p && this.g.board.removeForReuse(p)) this.g.surface.pieceRemoved(p);
+    if (p && (here || this.g.board.removeForReuse(p))) this.g.surface.pieceRemoved(p);
   }
 
   private grow(): void {

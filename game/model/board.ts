@@ -70,6 +70,13 @@ export class Board {
     this.spare[this.spareCount++] = piece;
   }
 
+  /** Remove the piece of a cell, as `removeForReuse` does: a piece in a cell is on the board. */
+  removeAtForReuse(piece: Piece, cell: number): void {
+    this.pieces.deleteHere(piece);
+    this.cells[cell] = null;
+    this.keepSpare(piece);
+  }
+
   /** Remove a piece that nothing will hold any more, for a later `newPiece` to make again; false when it was not on the board. */
   removeForReuse(piece: Piece): boolean {
     if (!this.remove(piece)) return false;

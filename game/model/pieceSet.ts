@@ -51,11 +51,16 @@ export class PieceSet implements Iterable<Piece> {
   /** Remove the piece; false when it was not here. */
   delete(piece: Piece): boolean {
     if (!this.has(piece)) return false;
+    this.deleteHere(piece);
+    return true;
+  }
+
+  /** Remove a piece known to be here. */
+  deleteHere(piece: Piece): void {
     this.items[this.board ? piece.boardSlot : piece.viewSlot] = null;
     this.place(piece, -1);
     this.live--;
     if (this.live === 0 && this.walking === 0) this.end = 0;
-    return true;
   }
 
   clear(): void {
