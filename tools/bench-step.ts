@@ -25,8 +25,10 @@ const options = readOptions({
   examples: ['npx tsx tools/bench-step.ts --builds ../before,.'],
 });
 
+import { quiet } from './browser/fixtures.ts';
+
 type Headless = typeof import('../game/headless/index.ts');
-type Fixtures = typeof import('./browser/fixtures.ts');
+type Game = typeof import('../game/gameball_obj.ts');
 
 // The board of `npm run bench` whose line of three sets off a combined fire-and-star piece, a star and fire pieces.
 const SPECIALS = [
@@ -53,7 +55,7 @@ interface Build {
 
 async function load(root: string): Promise<Build> {
   const headless = (await import(`${root}/game/headless/index.ts`)) as Headless;
-  const { quiet } = (await import(`${root}/tools/browser/fixtures.ts`)) as Fixtures;
+  const { PuzzleGame } = (await import(`${root}/game/gameball_obj.ts`)) as Game;
   // The one clock of the game, emptied between steps as `npm run bench` does.
   class StepClock extends headless.VirtualClock {
     private from = 1;
@@ -64,7 +66,19 @@ async function load(root: string): Promise<Build> {
     }
   }
   const clock = new StepClock();
-  const game = headless.createHeadlessGame({ seed: 5, clock }).game;
+  // Made from its parts, as every build since before the lean pass makes its game (the boards are text, this tree's).
+  const game = new PuzzleGame({
+    timers: clock,
+    random: new headless.SeededRandom(5),
+    store: new headless.MemoryStore(),
+    surface: new headless.HeadlessSurface(360),
+    audio: new headless.FakeAudio(),
+    input: new headless.HeadlessInput(),
+    images: [],
+    observer: new headless.HeadlessObserver(),
+  });
+  game.initialisation();
+  game.clear_game();
   const run = (board: string, n: number, out: number[]): void => {
     for (let i = 0; i < n; i++) {
       game.gameTimers.cancelAll();
