@@ -6,6 +6,7 @@
 
 import { resolve } from 'node:path';
 import { readOptions } from './cli/args.ts';
+import { FOUR_SPECIALS_BOARD, quiet } from './browser/fixtures.ts';
 
 const options = readOptions({
   usage: 'npx tsx tools/bench-step.ts',
@@ -25,23 +26,11 @@ const options = readOptions({
   examples: ['npx tsx tools/bench-step.ts --builds ../before,.'],
 });
 
-import { quiet } from './browser/fixtures.ts';
-
 type Headless = typeof import('../game/headless/index.ts');
 type Game = typeof import('../game/gameball_obj.ts');
 
 // The board of `npm run bench` whose line of three sets off a combined fire-and-star piece, a star and fire pieces.
-const SPECIALS = [
-  '5 6 5 6 5 6 5 6 5',
-  '7 8 7 8 7 8 7 8 7',
-  '5 6 5f 6 5 6 5s 6 5',
-  '7 8 7 8 7 8 7 8 7',
-  '1 1 1fs 8 7 8 7 8 7',
-  '7 8 7 8 7 8 7 8 7',
-  '5 6 5 6 5 6 5 6 5',
-  '7 8 7 8 7f 8 7 8 7',
-  '5 6 5 6 5 6 5 6 5',
-].join('\n');
+const SPECIALS = FOUR_SPECIALS_BOARD;
 
 interface Build {
   root: string;

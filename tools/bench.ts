@@ -12,7 +12,7 @@ import { removeHints } from '../game/play/marks.ts';
 import { runGame } from './sim/run.ts';
 import { readOptions } from './cli/args.ts';
 import { DELAY } from '../game/delays.ts';
-import { quiet } from './browser/fixtures.ts';
+import { FOUR_SPECIALS_BOARD, quiet } from './browser/fixtures.ts';
 
 readOptions({
   usage: 'npm run bench --',
@@ -85,19 +85,7 @@ const QUIET_NO_MOVE = quiet();
 // The quiet board with one line of three across its middle.
 const LINE_OF_THREE = quiet({ 4: '111656565' });
 
-// A board whose line of three sets off a combined fire-and-star piece, whose
-// rays reach a star and two fire pieces.
-const SPECIALS = [
-  '5 6 5 6 5 6 5 6 5',
-  '7 8 7 8 7 8 7 8 7',
-  '5 6 5f 6 5 6 5s 6 5',
-  '7 8 7 8 7 8 7 8 7',
-  '1 1 1fs 8 7 8 7 8 7',
-  '7 8 7 8 7 8 7 8 7',
-  '5 6 5 6 5 6 5 6 5',
-  '7 8 7 8 7f 8 7 8 7',
-  '5 6 5 6 5 6 5 6 5',
-].join('\n');
+const SPECIALS = FOUR_SPECIALS_BOARD;
 
 console.log('Rules, one call each with its timers not run:');
 console.log(`  ${'what the game does'.padEnd(WHAT)} function`);

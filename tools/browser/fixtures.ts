@@ -21,6 +21,19 @@ export function quiet(changes: Record<number, string | undefined> = {}): string 
   return QUIET.map((row, r) => changes[r] ?? row).join('\n');
 }
 
+/** A quiet board whose line of three sets off a combined fire-and-star piece, whose rays reach a star and two fire pieces. */
+export const FOUR_SPECIALS_BOARD = [
+  '5 6 5 6 5 6 5 6 5',
+  '7 8 7 8 7 8 7 8 7',
+  '5 6 5f 6 5 6 5s 6 5',
+  '7 8 7 8 7 8 7 8 7',
+  '1 1 1fs 8 7 8 7 8 7',
+  '7 8 7 8 7 8 7 8 7',
+  '5 6 5 6 5 6 5 6 5',
+  '7 8 7 8 7f 8 7 8 7',
+  '5 6 5 6 5 6 5 6 5',
+].join('\n');
+
 /** A game in full swing: fire pieces, stars, a fire-and-star piece and a hypercube, no line. */
 export const SHOWCASE_BOARD = `
 3 2 2 4 6 3 4 1 1
