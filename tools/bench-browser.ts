@@ -5,12 +5,13 @@
 // counts per cascade step, and once as the page runs by itself, for its long
 // tasks and long animation frames (the probe's animation-frame callback
 // would take each frame's rendering into its task, so a long rendering
-// would count as a long task there and nowhere else); it watches the same board at rest, with plain pieces and
-// then with its specials and a hint, for the main thread's busy time and
-// style recalculations per second (and the specials without the hint); it
-// measures the floor the browser itself puts under those figures (bare
-// squares gliding under the same probe; one bare moving layer on the plain
-// board); it counts the bytes a first visit downloads; and it reads the first contentful paint of the shipped page and
+// would count as a long task there and nowhere else). It watches the same
+// board at rest, with plain pieces, then with its specials and a hint, then
+// with the specials alone, for the main thread's busy time and style
+// recalculations per second; it measures the floor the browser itself puts
+// under those figures (bare squares gliding under the same probe; one bare
+// moving layer on the plain board); it counts the bytes a first visit
+// downloads; and it reads the first contentful paint of the shipped page and
 // the gzipped size of the shipped JS and CSS. Every figure is the median of
 // several runs; the page's random source is seeded, so every run plays the
 // same cascade. With --vs another clone of the game (today's main, say) is

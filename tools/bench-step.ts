@@ -6,7 +6,7 @@
 
 import { resolve } from 'node:path';
 import { readOptions } from './cli/args.ts';
-import { FOUR_SPECIALS_BOARD, quiet } from './browser/fixtures.ts';
+import { FOUR_SPECIALS_BOARD, LINE_OF_THREE_BOARD } from './browser/fixtures.ts';
 
 const options = readOptions({
   usage: 'npx tsx tools/bench-step.ts',
@@ -84,7 +84,7 @@ async function load(root: string): Promise<Build> {
       out.push(Number(process.hrtime.bigint() - t0));
     }
   };
-  return { root, run, boards: { four: SPECIALS, line: quiet({ 4: '111656565' }) }, four: [], line: [] };
+  return { root, run, boards: { four: SPECIALS, line: LINE_OF_THREE_BOARD }, four: [], line: [] };
 }
 
 function median(xs: readonly number[]): number {

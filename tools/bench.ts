@@ -12,7 +12,7 @@ import { removeHints } from '../game/play/marks.ts';
 import { runGame } from './sim/run.ts';
 import { readOptions } from './cli/args.ts';
 import { DELAY } from '../game/delays.ts';
-import { FOUR_SPECIALS_BOARD, quiet } from './browser/fixtures.ts';
+import { FOUR_SPECIALS_BOARD, LINE_OF_THREE_BOARD, quiet } from './browser/fixtures.ts';
 
 readOptions({
   usage: 'npm run bench --',
@@ -82,8 +82,7 @@ const FN = 20;
 
 const QUIET_NO_MOVE = quiet();
 
-// The quiet board with one line of three across its middle.
-const LINE_OF_THREE = quiet({ 4: '111656565' });
+const LINE_OF_THREE = LINE_OF_THREE_BOARD;
 
 const SPECIALS = FOUR_SPECIALS_BOARD;
 

@@ -21,6 +21,9 @@ export function quiet(changes: Record<number, string | undefined> = {}): string 
   return QUIET.map((row, r) => changes[r] ?? row).join('\n');
 }
 
+/** The quiet board with one line of three across its middle. */
+export const LINE_OF_THREE_BOARD = quiet({ 4: '111656565' });
+
 /** A quiet board whose line of three sets off a combined fire-and-star piece, whose rays reach a star and two fire pieces. */
 export const FOUR_SPECIALS_BOARD = [
   '5 6 5 6 5 6 5 6 5',
