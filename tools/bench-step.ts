@@ -7,6 +7,7 @@
 import { resolve } from 'node:path';
 import { readOptions } from './cli/args.ts';
 import { FOUR_SPECIALS_BOARD, LINE_OF_THREE_BOARD } from './browser/fixtures.ts';
+import { layStep, runStep, stepClockOf } from './sim/step.ts';
 
 const options = readOptions({
   usage: 'npx tsx tools/bench-step.ts',
@@ -46,15 +47,7 @@ async function load(root: string): Promise<Build> {
   const headless = (await import(`${root}/game/headless/index.ts`)) as Headless;
   const { PuzzleGame } = (await import(`${root}/game/gameball_obj.ts`)) as Game;
   // The one clock of the game, emptied between steps as `npm run bench` does.
-  class StepClock extends headless.VirtualClock {
-    private from = 1;
-    empty(): void {
-      const newest = this.set(() => {}, 0);
-      for (let h = this.from; h <= newest; h++) this.clear(h);
-      this.from = newest + 1;
-    }
-  }
-  const clock = new StepClock();
+  const clock = new (stepClockOf(headless.VirtualClock))();
   // Made from its parts, as every build since before the lean pass makes its game (the boards are text, this tree's).
   const game = new PuzzleGame({
     timers: clock,
@@ -70,17 +63,9 @@ async function load(root: string): Promise<Build> {
   game.clear_game();
   const run = (board: string, n: number, out: number[]): void => {
     for (let i = 0; i < n; i++) {
-      game.gameTimers.cancelAll();
-      clock.empty();
-      game.fast_move_timeout = null;
-      game.movedPiece = null;
-      game.partnerPiece = null;
-      game.multiplier = 0;
-      game.combo = 20;
-      headless.loadFixture(game, board);
+      layStep(game, clock, () => headless.loadFixture(game, board));
       const t0 = process.hrtime.bigint();
-      game.verif_tableau();
-      clock.advance(400);
+      runStep(game, clock);
       out.push(Number(process.hrtime.bigint() - t0));
     }
   };

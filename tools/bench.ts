@@ -12,6 +12,7 @@ import { removeHints } from '../game/play/marks.ts';
 import { runGame } from './sim/run.ts';
 import { readOptions } from './cli/args.ts';
 import { DELAY } from '../game/delays.ts';
+import { layStep, runStep, stepClockOf } from './sim/step.ts';
 import { FOUR_SPECIALS_BOARD, LINE_OF_THREE_BOARD, quiet } from './browser/fixtures.ts';
 
 readOptions({
@@ -31,21 +32,8 @@ class NoTimers implements Timers {
   clear(): void {}
 }
 
-/**
- * A virtual clock that a benchmark can empty between calls, the timers of
- * the call before never to run. It stays the one clock, as in a game, so
- * that what it keeps for reuse is kept, and it adds nothing to arming a
- * timer: its handles count up from 1, so the timers to drop are those from
- * the first handle after the last emptying to the newest one.
- */
-class StepClock extends VirtualClock {
-  private from = 1;
-  empty(): void {
-    const newest = this.set(() => {}, 0);
-    for (let h = this.from; h <= newest; h++) this.clear(h);
-    this.from = newest + 1;
-  }
-}
+const StepClock = stepClockOf(VirtualClock);
+type StepClock = InstanceType<typeof StepClock>;
 
 /** A game at launch; `clock` is the one to run, else its timers never fire. */
 function makeGame(seed = 1, clock?: StepClock): PuzzleGame {
@@ -185,21 +173,8 @@ function cascadeStep(what: string, board: string, runs: number): void {
   bench(
     what,
     'pass + chute_icones',
-    () => {
-      step.gameTimers.cancelAll();
-      stepClock.empty();
-      step.fast_move_timeout = null;
-      step.movedPiece = null;
-      step.partnerPiece = null;
-      // A game under way: the multiplier back at 0, a best combo that the step does not pass.
-      step.multiplier = 0;
-      step.combo = 20;
-      loadFixture(step, board);
-    },
-    () => {
-      step.verif_tableau();
-      stepClock.advance(400);
-    },
+    () => layStep(step, stepClock, () => loadFixture(step, board)),
+    () => runStep(step, stepClock),
     runs,
   );
 }
