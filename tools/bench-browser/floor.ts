@@ -13,7 +13,7 @@
 
 import type { Browser } from 'playwright-core';
 import { throttledPage, arcadeAtRest } from './page.ts';
-import { PLAIN_CASCADE_BOARD, expectNoHint, watchCost, type RestCost } from './rest.ts';
+import { PLAIN_CASCADE_BOARD, expectNoHint, hintCame, laySettled, watchCost, type RestCost } from './rest.ts';
 
 export interface FloorRun {
   /** The bare page's frame interval, 95th percentile, ms. */
@@ -100,9 +100,8 @@ export async function floorCost(
     // The game's first board shows a hint at once; once its hint timer has run too, a board laid
     // again stays without one.
     await page.evaluate((board) => window.pelmora!.loadFixture(board), PLAIN_CASCADE_BOARD);
-    await page.waitForSelector('#zone_jeu > .icone.hint', { timeout: 15_000 });
-    await page.evaluate((board) => window.pelmora!.loadFixture(board), PLAIN_CASCADE_BOARD);
-    await page.waitForTimeout(1000);
+    await hintCame(page);
+    await laySettled(page, PLAIN_CASCADE_BOARD);
     const plain = await watchCost(page, metrics);
     await page.evaluate(ONE_LAYER);
     await page.waitForTimeout(1000);

@@ -46,9 +46,22 @@ export async function watchCost(
   };
 }
 
+const HINTED = '#zone_jeu > .icone.hint';
+
+/** Lay `board` in the game and give it a second to settle: its layers made and drawn once. */
+export async function laySettled(page: Page, board: string): Promise<void> {
+  await page.evaluate((b) => window.pelmora!.loadFixture(b), board);
+  await page.waitForTimeout(1000);
+}
+
+/** Until the game's hint timer has marked a piece. */
+export async function hintCame(page: Page): Promise<void> {
+  await page.waitForSelector(HINTED, { timeout: 15_000 });
+}
+
 /** Throws if the game's hint has come: a watch meant to be without it would not be. */
 export async function expectNoHint(page: Page): Promise<void> {
-  if (await page.$('#zone_jeu > .icone.hint')) throw new Error('the hint came during a watch meant to be without it');
+  if (await page.$(HINTED)) throw new Error('the hint came during a watch meant to be without it');
 }
 
 export async function restCost(browser: Browser, url: string, throttle: number): Promise<RestRun> {
@@ -56,18 +69,16 @@ export async function restCost(browser: Browser, url: string, throttle: number):
   try {
     await arcadeAtRest(page, url);
     // The game's hint timer is armed now: the plain board is watched before it runs out.
-    await page.evaluate((board) => window.pelmora!.loadFixture(board), PLAIN_CASCADE_BOARD);
-    await page.waitForTimeout(1000);
+    await laySettled(page, PLAIN_CASCADE_BOARD);
     const plain = await watchCost(page, metrics);
     await expectNoHint(page);
     await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
-    await page.waitForSelector('#zone_jeu > .icone.hint', { timeout: 15_000 });
+    await hintCame(page);
     // As long as the plain board had to settle: the hint's layers are made and drawn once.
     await page.waitForTimeout(1000);
     const specials = await watchCost(page, metrics);
     // Laid again: new pieces, and the hint timer has run.
-    await page.evaluate((board) => window.pelmora!.loadFixture(board), CASCADE_BOARD);
-    await page.waitForTimeout(1000);
+    await laySettled(page, CASCADE_BOARD);
     const strips = await watchCost(page, metrics);
     await expectNoHint(page);
     return { plain, specials, strips };
