@@ -91,6 +91,12 @@ export class Piece {
   /** The special kinds a headless view has counted on it, a bit each (the view's to write). */
   viewSpecials = 0;
   private tokens: string[];
+  /**
+   * Its list is "icone icone_n" of its colour, not yet written into `tokens`:
+   * a piece made again writes it when the list is first read or changed, as
+   * most new pieces leave the board without either (`has` reads the bits).
+   */
+  private plain = false;
   /** One bit per token of the game it carries. */
   private bits = 0;
   /** The tokens joined, kept until they change. */
@@ -145,12 +151,8 @@ export class Piece {
     this.y = 0;
     this.z = 10;
     this.fading = false;
-    // The list keeps its room: written in place, it makes no garbage.
-    const tokens = this.tokens;
-    tokens[0] = 'icone';
-    tokens[1] = COLOURS_BY_NUMBER[n - 1] ?? colourToken(n);
-    // A special's third token goes by `pop`, cheaper than setting the length.
-    while (tokens.length > 2) tokens.pop();
+    // The list is written when it is first read or changed (`list`).
+    this.plain = true;
     this.bits = newPieceBits(n);
     this.text = NEW_PIECE_TEXT[n - 1] ?? null;
     return this;
@@ -165,8 +167,9 @@ export class Piece {
     this.y = 0;
     this.z = 10;
     this.fading = false;
-    const from = source.tokens;
+    const from = source.list();
     const tokens = this.tokens;
+    this.plain = false;
     for (let i = 0; i < from.length; i++) tokens[i] = from[i]!;
     // Setting the length is a call of its own: only when it changes.
     if (tokens.length !== from.length) tokens.length = from.length;
@@ -198,7 +201,7 @@ export class Piece {
       const t = tokens[i]!;
       const b = bit(t);
       if ((this.bits & b) !== 0) continue;
-      this.tokens.push(t);
+      this.list().push(t);
       this.bits |= b;
       changed = true;
     }
@@ -213,7 +216,8 @@ export class Piece {
       const t = tokens[i]!;
       const b = bit(t);
       if ((this.bits & b) === 0) continue;
-      this.tokens.splice(this.tokens.indexOf(t), 1);
+      const list = this.list();
+      list.splice(list.indexOf(t), 1);
       this.bits &= ~b;
       changed = true;
     }
@@ -224,7 +228,7 @@ export class Piece {
   /** Remove every colour token (as `remove(...COLOUR_TOKENS)`); true when one was there. */
   removeColours(): boolean {
     if ((this.bits & COLOURS) === 0) return false;
-    const tokens = this.tokens;
+    const tokens = this.list();
     let k = 0;
     for (let i = 0; i < tokens.length; i++) {
       const t = tokens[i]!;
@@ -237,12 +241,26 @@ export class Piece {
   }
 
   get tokenString(): string {
-    if (this.text === null) this.text = this.tokens.join(' ');
+    if (this.text === null) this.text = this.list().join(' ');
     return this.text;
   }
 
   get tokenList(): readonly string[] {
-    return this.tokens;
+    return this.list();
+  }
+
+  /** The token list, written first if it is still that of a piece made again. */
+  private list(): string[] {
+    const tokens = this.tokens;
+    if (this.plain) {
+      this.plain = false;
+      // The list keeps its room: written in place, it makes no garbage.
+      tokens[0] = 'icone';
+      tokens[1] = COLOURS_BY_NUMBER[this.icone - 1] ?? colourToken(this.icone);
+      // A special's third token goes by `pop`, cheaper than setting the length.
+      while (tokens.length > 2) tokens.pop();
+    }
+    return tokens;
   }
 
   /** The colour its tokens give: the N of `icone_N` (the lowest one it carries), 10 for a hypercube, 0 for neither. */
