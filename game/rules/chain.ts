@@ -10,7 +10,7 @@ import { HOLE as HOLE_VALUE, HYPERCUBE } from '../model/cells.ts';
 import { NB_COLONNES, NB_LIGNES, type Grid, type Marks } from '../model/grid.ts';
 import type { SpecialKind } from '../model/specials.ts';
 import { bloc_decrease } from '../adventure/blocks.ts';
-import { vask_Destroy, type EffectState } from './effects.ts';
+import { gatherAt, vask_Destroy, type EffectState } from './effects.ts';
 import type { PassRecord } from './record.ts';
 
 const ROWS = NB_LIGNES;
@@ -124,7 +124,7 @@ function chain(
 
   // Runs of four and five gather towards the special they leave.
   const shift = n === 4 ? 1 : n === 5 ? 2 : 0;
-  if (shift > 0) gather(s, rec, r, c, r + dr * shift, c + dc * shift);
+  if (shift > 0) gatherAt(s, rec, r, c, r + dr * shift, c + dc * shift);
 
   // The special lands on the run's cell in the moved piece's row (vertical
   // run) or column (horizontal run); without a moved piece on the second cell.
@@ -141,8 +141,8 @@ function chain(
     const kind = specialAt(i, iRef, n, s.multiplier);
     // A new star stays on its own cell; the others gather.
     if (kind !== 'star') {
-      if (n === 4) gather(s, rec, x, y, r + dr * iRef, c + dc * iRef);
-      else if (n === 5) gather(s, rec, x, y, r + dr * 2, c + dc * 2);
+      if (n === 4) gatherAt(s, rec, x, y, r + dr * iRef, c + dc * iRef);
+      else if (n === 5) gatherAt(s, rec, x, y, r + dr * 2, c + dc * 2);
     }
     if (kind) MAKERS[kind](s, rec, x, y);
     else {
@@ -163,11 +163,6 @@ function specialAt(i: number, iRef: number, n: number, multiplier: number): Spec
   if (i === iRef && n === 4) return 'fire';
   if (i === 2 && n >= 5) return 'hypercube';
   return null;
-}
-
-function gather(s: ChainState, rec: PassRecord, x: number, y: number, r: number, c: number): void {
-  const p = s.board.at(x, y);
-  if (p) rec.gather(p, r, c);
 }
 
 /** How each kind is made on a walked cell. */

@@ -28,17 +28,9 @@ const HOLE = HOLE_VALUE;
 
 type Effect = (s: EffectState, rec: PassRecord, r: number, c: number) => void;
 
-/** The eight neighbours: up-left, up, up-right, left, right, down-left, down, down-right. */
-const NEIGHBOURS: readonly (readonly [number, number])[] = [
-  [-1, -1],
-  [-1, 0],
-  [-1, 1],
-  [0, -1],
-  [0, 1],
-  [1, -1],
-  [1, 0],
-  [1, 1],
-];
+/** The eight neighbours: up-left, up, up-right, left, right, down-left, down, down-right; rows and columns side by side (a loop over pairs read each pair as a list of its own). */
+const NEIGHBOUR_ROWS: readonly number[] = [-1, -1, -1, 0, 0, 1, 1, 1];
+const NEIGHBOUR_COLS: readonly number[] = [-1, 0, 1, -1, 1, -1, 0, 1];
 
 function onBoard(r: number, c: number): boolean {
   return r >= 0 && r < ROWS && c >= 0 && c < COLS;
@@ -87,8 +79,10 @@ function alreadyRun(s: EffectState, r: number, c: number): boolean {
 /** Fire: the eight neighbours go, not the fire piece's own cell. */
 export function destroy_around(s: EffectState, rec: PassRecord, r: number, c: number): void {
   if (alreadyRun(s, r, c)) return;
-  for (const [dr, dc] of NEIGHBOURS) {
-    if (onBoard(r + dr, c + dc)) destroy_SetSuppr(s, rec, r + dr, c + dc);
+  for (let k = 0; k < 8; k++) {
+    const x = r + NEIGHBOUR_ROWS[k]!;
+    const y = c + NEIGHBOUR_COLS[k]!;
+    if (onBoard(x, y)) destroy_SetSuppr(s, rec, x, y);
   }
   explosion(rec, r, c);
 }
@@ -126,9 +120,9 @@ export function destroy_Combinee(s: EffectState, rec: PassRecord, r: number, c: 
     gatherAt(s, rec, r, j, r, c);
     vask_Destroy(s, rec, r, j);
   }
-  for (const [dr, dc] of NEIGHBOURS) {
-    const x = r + dr;
-    const y = c + dc;
+  for (let k = 0; k < 8; k++) {
+    const x = r + NEIGHBOUR_ROWS[k]!;
+    const y = c + NEIGHBOUR_COLS[k]!;
     if (!onBoard(x, y)) continue;
     marks[x * COLS + y] = 1;
     vask_Destroy(s, rec, x, y);
@@ -152,10 +146,10 @@ export function explosion(rec: PassRecord, r: number, c: number): void {
   rec.explosion(r, c);
 }
 
-/** The piece of (x, y), if any, is shown gathering at (r, c). */
-function gatherAt(s: EffectState, rec: PassRecord, x: number, y: number, r: number, c: number): void {
-  const p = s.board.at(x, y);
-  if (p) rec.gather(p, r, c);
+/** The piece of (x, y), a cell of the board, if any, is shown gathering at (r, c); the record names it by its cell, unread. */
+export function gatherAt(s: EffectState, rec: PassRecord, x: number, y: number, r: number, c: number): void {
+  const cell = x * COLS + y;
+  if (s.board.atCell(cell) !== null) rec.gatherCell(cell, r, c);
 }
 
 /** What each kind does when its piece is set off; the hypercube's effect is its swap (`destroy_color`). */

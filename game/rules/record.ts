@@ -142,6 +142,10 @@ export class PassRecord {
   gather(piece: Piece, ligne: number, col: number): void {
     this.step(Op.Gather, this.ref(piece), ligne, col);
   }
+  /** As `gather`, for the piece of a cell (row × columns + column) known to hold one, named without reading it. */
+  gatherCell(cell: number, ligne: number, col: number): void {
+    this.step(Op.Gather, cell, ligne, col);
+  }
   stay(piece: Piece, ligne: number, col: number): void {
     this.step(Op.Stay, this.ref(piece), ligne, col);
   }
