@@ -148,7 +148,7 @@ class Presenter implements StepVisitor, RemovalVisitor {
     const g = this.g;
     const T = g.TAILLE_ICONE;
     if (hit) showHit(g, ligne, col);
-    if (fade) this.fades.start(fade);
+    if (fade) this.fades.start(fade, ligne * g.board.cols + col);
     this.lastLabel = g.surface.addScoreLabel(col * T, ligne * T, this.pointsText);
     g.scoreLabels.push(this.lastLabel);
   }

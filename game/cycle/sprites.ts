@@ -59,11 +59,12 @@ export class Fades {
 
   constructor(private readonly g: SpriteGame) {}
 
-  start(p: Piece): void {
+  /** The piece of `cell` (row × columns + column) fades out. */
+  start(p: Piece, cell: number): void {
     this.g.surface.pieceFade(p, DELAY.removalFade);
     const n = this.count;
     if (n === this.cells.length) this.grow();
-    this.cells[n] = p.ligne * this.g.board.cols + p.col;
+    this.cells[n] = cell;
     this.seqs[n] = p.seq;
     this.count = n + 1;
     this.g.timers.set(this.ended, DELAY.removalFade);

@@ -36,9 +36,9 @@ function onBoard(r: number, c: number): boolean {
   return r >= 0 && r < ROWS && c >= 0 && c < COLS;
 }
 
-/** Run the effect that the tokens of the piece on (r, c) call for, if any. */
+/** Run the effect that the tokens of the piece on (r, c), a cell of the board, call for, if any. */
 export function vask_Destroy(s: EffectState, rec: PassRecord, r: number, c: number): void {
-  const p = s.board.at(r, c);
+  const p = s.board.atCell(r * COLS + c);
   // Most pieces carry none of them.
   if (!p?.hasAny(DISPATCHED_TOKENS)) return;
   // The first kind with an effect, in the table's order, decides; a piece
