@@ -158,8 +158,7 @@ export class Board {
    * on no board and carries no `new`.
    */
   addNew(ligne: number, col: number, n: number): void {
-    const spare = this.takeSpare();
-    const p = spare ? spare.renew(ligne, col, n) : Piece.create(ligne, col, n);
+    const p = this.newPiece(ligne, col, n);
     this.pieces.addAbsent(p);
     p.seq = ++this.given;
     this.cells[ligne * this.cols + col] = p;

@@ -139,10 +139,7 @@ export class PassRecord {
   multiplierLabel(ligne: number, col: number, multiplier: number): void {
     this.step(Op.Multiplier, multiplier, ligne, col);
   }
-  gather(piece: Piece, ligne: number, col: number): void {
-    this.step(Op.Gather, this.ref(piece), ligne, col);
-  }
-  /** As `gather`, for the piece of a cell (row × columns + column) known to hold one, named without reading it. */
+  /** The piece of a cell (row × columns + column) known to hold one gathers at (ligne, col); named without reading it. */
   gatherCell(cell: number, ligne: number, col: number): void {
     this.step(Op.Gather, cell, ligne, col);
   }
@@ -225,11 +222,10 @@ export class PassRecord {
   /** The removed cells in scan order. */
   replayRemovals(v: RemovalVisitor): void {
     const rs = this.removals;
-    const pieces = this.board;
     for (let i = 0; i < this.removalCount; i += 4) {
       const ligne = rs[i]!;
       const col = rs[i + 1]!;
-      v.removed(ligne, col, rs[i + 2] === 1 ? pieces!.atCell(at(ligne, col)) : null, rs[i + 3] === 1);
+      v.removed(ligne, col, rs[i + 2] === 1 ? this.pieces().atCell(at(ligne, col)) : null, rs[i + 3] === 1);
     }
   }
 
