@@ -29,6 +29,13 @@ const options = readOptions({
       type: 'boolean',
       help: "also write the game in progress as the README's picture, docs/screenshot.png, and the map and level 63",
     },
+    scale: {
+      type: 'number',
+      default: 0,
+      min: 0,
+      max: 4,
+      help: 'take every picture at this many device pixels a CSS pixel (0: each at its own, 1 to 2)',
+    },
   },
 });
 
@@ -45,7 +52,7 @@ async function open(
   viewport = VIEW,
   stored: Record<string, string> = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: options.scale || scale });
   await context.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, stored);
