@@ -295,7 +295,8 @@ async function main(): Promise<void> {
           said.push(
             `at rest ${rest.plain.busy.toFixed(1)} → ${rest.specials.busy.toFixed(1)} ms/s, ` +
               `${rest.plain.styles.toFixed(1)} → ${rest.specials.styles.toFixed(1)} styles/s, ` +
-              `without the hint ${rest.strips.busy.toFixed(1)} ms/s`,
+              `without the hint ${rest.strips.busy.toFixed(1)} ms/s, ` +
+              `${rest.plain.documents} → ${rest.specials.documents} documents`,
           );
         }
         if (PART('floor')) {
@@ -334,6 +335,8 @@ async function main(): Promise<void> {
     restRow('at rest, specials, no hint', (r) => r.strips.busy, ' ms/s');
     restRow('at rest, plain: styles', (r) => r.plain.styles, ' /s');
     restRow('at rest, specials + hint', (r) => r.specials.styles, ' /s', 'aim ≤ 2 × plain');
+    restRow('at rest, plain: documents', (r) => r.plain.documents, '');
+    restRow('at rest, specials + hint', (r) => r.specials.documents, '');
     if (PART('floor')) {
       const floorRow = (what: string, f: (r: FloorRun) => number, unit: string, aim = ''): void => {
         rows.push([what, (s) => `${median(s.floors.map(f)).toFixed(1)}${unit}`, aim]);

@@ -15,6 +15,11 @@ export interface RestCost {
   busy: number;
   /** Style recalculations per second. */
   styles: number;
+  /**
+   * Documents the page holds at the end of the watch (Chromium's `Documents`): the page's own and
+   * one for every SVG picture it has loaded, which each task's end walks through.
+   */
+  documents: number;
 }
 
 export interface RestRun {
@@ -30,7 +35,7 @@ export const PLAIN_CASCADE_BOARD = CASCADE_BOARD.replace(/H(\d)|(\d)[fs]+/g, (_m
 /** How long each state is watched, after it has settled. */
 const WATCH_MS = 3000;
 
-/** The page's busy time and style recalculations per second over the next `ms`. */
+/** The page's busy time and style recalculations per second over the next `ms`, and its documents at the end. */
 export async function watchCost(
   page: Page,
   metrics: () => Promise<Record<string, number>>,
@@ -43,6 +48,7 @@ export async function watchCost(
   return {
     busy: ((after.TaskDuration! - before.TaskDuration!) * 1000) / seconds,
     styles: (after.RecalcStyleCount! - before.RecalcStyleCount!) / seconds,
+    documents: after.Documents ?? 0,
   };
 }
 
