@@ -9,10 +9,10 @@ import { labelWorldTile } from './tileLabel.ts';
 
 /** The pictures the tiles are drawn with, as the style sheet names them. */
 const TILE_PICTURES: readonly string[] = [
-  new URL('../images/plain_1.svg', import.meta.url).href,
-  new URL('../images/plain_2.svg', import.meta.url).href,
-  new URL('../images/lock.svg', import.meta.url).href,
-  new URL('../images/won.svg', import.meta.url).href,
+  new URL('../images/plain_1.webp', import.meta.url).href,
+  new URL('../images/plain_2.webp', import.meta.url).href,
+  new URL('../images/lock.webp', import.meta.url).href,
+  new URL('../images/won.webp', import.meta.url).href,
 ];
 
 let picturesReady: Promise<void> | null = null;

@@ -114,7 +114,7 @@ describe('progress on the map', () => {
   function looks(page: Page) {
     return page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>('#world > .world')).map((el) => {
-        const name = (v: string) => Array.from(v.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.svg/g), (m) => m[1]!);
+        const name = (v: string) => Array.from(v.matchAll(/([a-z]+(?:_\d)?)-[\w-]+\.webp/g), (m) => m[1]!);
         const own = getComputedStyle(el);
         const before = getComputedStyle(el, '::before');
         const after = getComputedStyle(el, '::after');
@@ -148,7 +148,7 @@ describe('progress on the map', () => {
     const held = new Promise<void>((ok) => {
       release = ok;
     });
-    await page.route(/\/(plain_1|plain_2|lock|won)-[\w-]+\.svg$/, async (route) => {
+    await page.route(/\/(plain_1|plain_2|lock|won)-[\w-]+\.webp$/, async (route) => {
       await held;
       await route.continue();
     });

@@ -10,16 +10,16 @@ import { images } from '../../game/view/images.ts';
 it("lists the 23 images in preloading order, then the hypercube strip and the plain pieces' bitmap, all present", () => {
   const colours = [1, 2, 3, 4, 5, 6, 7, 8];
   expect(images.map((src) => basename(new URL(src).pathname))).toEqual([
-    'icones.svg',
-    'play.svg',
-    'stop.svg',
-    'explosion.svg',
-    'light.svg',
-    'sparkle.svg',
-    ...colours.map((c) => `fire_${c}.svg`),
-    ...colours.map((c) => `plain_${c}.svg`),
-    'blocs.svg',
-    'hypercube.svg',
+    'icones.webp',
+    'play.webp',
+    'stop.webp',
+    'explosion.webp',
+    'light.webp',
+    'sparkle.webp',
+    ...colours.map((c) => `fire_${c}.webp`),
+    ...colours.map((c) => `plain_${c}.webp`),
+    'blocs.webp',
+    'hypercube.webp',
     'gems.webp',
   ]);
   for (const src of images) expect(existsSync(fileURLToPath(src)), src).toBe(true);

@@ -84,7 +84,7 @@ describe('with the network cut after one visit', () => {
     });
     const sounds = ['boom', 'laser', ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `music_${n}`)];
     for (const s of sounds) expect(kept, s).toContain(`/game/sons/${s}.mp3`);
-    for (const ending of ['/index.html', '.js', '.css', '.woff2', '.svg']) {
+    for (const ending of ['/index.html', '.js', '.css', '.woff2', '.webp']) {
       expect(
         kept.some((k) => k.endsWith(ending)),
         ending,

@@ -258,7 +258,7 @@ export async function shownToggle(page: Page): Promise<{ id: Toggle; picture: st
       .map((id) => ({
         id,
         picture:
-          /\/(play|stop)[^/]*\.svg/.exec(getComputedStyle(document.getElementById(id)!).backgroundImage)?.[1] ?? '',
+          /\/(play|stop)[^/]*\.webp/.exec(getComputedStyle(document.getElementById(id)!).backgroundImage)?.[1] ?? '',
       })),
   );
   if (shown.length !== 1) throw new Error(`${shown.length} music toggles shown`);
