@@ -1,6 +1,9 @@
 // The app icons, drawn from the game's own gem pictures: four gems of the
 // board, two by two, on the night-blue of the page. Each gem file is laid in
-// whole as an embedded picture, so its gradients keep their own names.
+// whole as a nested drawing, its gradients renamed after its colour so that
+// the four keep their own. (A nested drawing, not an embedded picture: the
+// browser tab's icon is this SVG, and every picture embedded in it would be
+// one more document the page's browser keeps.)
 //
 // Three shapes of the same picture:
 // - `rounded`: a rounded tile with clear corners, for "any" purpose icons;
@@ -27,12 +30,18 @@ const LAYOUT: Record<IconShape, { group: number; radius: number }> = {
   touch: { group: 380, radius: 0 },
 };
 
-function dataUrl(svg: string): string {
-  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-}
-
-function gemPicture(imagesDir: string, colour: number): string {
-  return dataUrl(readFileSync(join(imagesDir, `plain_${colour}.svg`), 'utf8'));
+/** The gem file of `colour` as a drawing `side` units square at (x, y), its names prefixed with its colour. */
+function gemDrawing(imagesDir: string, colour: number, x: number, y: number, side: number): string {
+  const own = (name: string): string => `gem${colour}-${name}`;
+  return readFileSync(join(imagesDir, `plain_${colour}.svg`), 'utf8')
+    .trim()
+    .replace(
+      /^<svg\b[^>]*?(viewBox="[^"]*")[^>]*>/,
+      (_m, viewBox: string) => `<svg x="${x}" y="${y}" width="${side}" height="${side}" ${viewBox}>`,
+    )
+    .replace(/\bid="([^"]+)"/g, (_m, id: string) => `id="${own(id)}"`)
+    .replace(/url\(#([^)]+)\)/g, (_m, id: string) => `url(#${own(id)})`)
+    .replace(/href="#([^"]+)"/g, (_m, id: string) => `href="#${own(id)}"`);
 }
 
 /** The icon as SVG text, 512 units square, drawn at `size` pixels. */
@@ -45,7 +54,7 @@ export function iconSvg(shape: IconShape, imagesDir: string, size = SIZE): strin
   const gems = GEMS.map((colour, i) => {
     const x = origin + (i % 2) * cell - (picture - cell) / 2;
     const y = origin + Math.floor(i / 2) * cell - (picture - cell) / 2;
-    return `<image href="${gemPicture(imagesDir, colour)}" x="${x}" y="${y}" width="${picture}" height="${picture}"/>`;
+    return gemDrawing(imagesDir, colour, x, y, picture);
   }).join('');
   // A faint cross between the gems, like the lines of the board.
   const mid = SIZE / 2;

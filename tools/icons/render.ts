@@ -36,22 +36,7 @@ try {
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`, {
       waitUntil: 'load',
     });
-    // Every embedded gem decoded before the picture is taken.
-    await page.evaluate(async () => {
-      const pictures = Array.from(document.querySelectorAll('image'));
-      await Promise.all(
-        pictures.map(
-          (p) =>
-            new Promise<void>((ok) => {
-              const img = new Image();
-              img.onload = () => ok();
-              img.onerror = () => ok();
-              img.src = p.getAttribute('href') ?? '';
-            }),
-        ),
-      );
-    });
-    const shot = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
+    const shot = await page.locator('body > svg').screenshot({ omitBackground: true, type: 'png' });
     const png = await quantised(shot);
     writeFileSync(join(out, name), png);
     console.log(`${name}: ${size}×${size}, ${png.length} bytes (${shot.length} before quantising)`);
