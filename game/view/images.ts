@@ -6,7 +6,7 @@ export const images: readonly string[] = [
   new URL('../images/icones.webp', import.meta.url).href,
   new URL('../images/play.webp', import.meta.url).href,
   new URL('../images/stop.webp', import.meta.url).href,
-  new URL('../images/explosion.webp', import.meta.url).href,
+  new URL('../images/explosion.svg', import.meta.url).href,
   new URL('../images/light.webp', import.meta.url).href,
   new URL('../images/sparkle.webp', import.meta.url).href,
   new URL('../images/fire_1.webp', import.meta.url).href,

@@ -13,7 +13,7 @@ it("lists the 23 images in preloading order, then the hypercube strip and the pl
     'icones.webp',
     'play.webp',
     'stop.webp',
-    'explosion.webp',
+    'explosion.svg',
     'light.webp',
     'sparkle.webp',
     ...colours.map((c) => `fire_${c}.webp`),

@@ -54,8 +54,6 @@ const CELL_FRAME = Math.ceil(LARGEST_CELL * PAGE_DENSITY);
 const WORLD_GEM = Math.ceil((PAGE_MAX / 8) * 1.22 * PAGE_DENSITY);
 /** The same tile's badges cover it. */
 const WORLD_BADGE = Math.ceil((PAGE_MAX / 8) * PAGE_DENSITY);
-/** The explosion covers three cells for 0.6 s of soft fire and smoke: two thirds of the density will do. */
-const EXPLOSION_FRAME = Math.ceil(LARGEST_CELL * 3 * PAGE_DENSITY * (2 / 3));
 
 /** The board's tile is shown a quarter of the board wide (board.css). */
 const GRID_TILE = Math.ceil((PAGE_MAX / 4) * PAGE_DENSITY);
@@ -100,7 +98,6 @@ const BITMAPS: readonly Bitmap[] = [
     }),
   ),
   { name: 'blocs.webp', from: 'blocs.svg', frames: 8, frame: CELL_FRAME, encoding: 'palette' },
-  { name: 'explosion.webp', from: 'explosion.svg', frames: 12, frame: EXPLOSION_FRAME, encoding: 'palette' },
   { name: 'grid.webp', from: 'grid.svg', frames: 1, frame: GRID_TILE, encoding: 'palette' },
   { name: 'menu.webp', from: 'menu.svg', frames: 1, frame: 30 * FIXED_DENSITY, encoding: 'palette' },
   { name: 'play.webp', from: 'play.svg', frames: 1, frame: 30 * FIXED_DENSITY, encoding: 'palette' },
