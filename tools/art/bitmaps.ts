@@ -3,17 +3,18 @@
 // tools/art/generate.ts first when it changes). The SVG files stay the art's
 // source; the page names only the bitmaps, but for the page background (one
 // picture stretched over the whole window, which a bitmap would have to be
-// very large to keep sharp). A bitmap is decoded once, off the page's main
-// thread, and drawing a part of it costs a copy, where every SVG picture is a
-// small document of its own that the page keeps and draws on its main thread.
+// very large to keep sharp) and the explosion (shown only in a cascade, for
+// 0.6 s, whose smoke over three cells would take several times the bytes of
+// its SVG). A bitmap is decoded once, off the page's main thread, and drawing
+// a part of it costs a copy, where every SVG picture is a small document of
+// its own that the page keeps and draws on its main thread.
 //
 // Each picture is drawn at two device pixels per CSS pixel of the largest
 // size the style sheets show it at (a phone, at three, shows the board
-// smaller; the interface's pictures of a fixed size at three, the explosion,
-// soft fire and smoke for 0.6 s, at two thirds of that), then quantised to
-// 256 colours by sharp and kept as a lossless WebP: every pixel that shows
-// keeps its colour exactly, and the flames and the smoke come out smaller so
-// than as a lossy WebP with alpha. The light, a soft white sheen that
+// smaller; the interface's pictures of a fixed size at three), then
+// quantised to 256 colours by sharp and kept as a lossless WebP: every pixel
+// that shows keeps its colour exactly, and the flames and the sparkles come
+// out smaller so than as a lossy WebP with alpha. The light, a soft white sheen that
 // quantising would band, is kept lossy with its alpha whole. gems.webp is
 // the colour sheet with the resting light drawn into each gem, so that a
 // plain piece is one image draw instead of two, at three device pixels.
@@ -29,7 +30,7 @@ import { readOptions } from '../cli/args.ts';
 readOptions({
   usage: 'npx tsx tools/art/bitmaps.ts',
   summary:
-    'Draws every picture the game page shows (but the page background) from the SVG art of game/images into\n' +
+    'Draws every picture the game page shows (but the page background and the explosion) from the SVG art of game/images into\n' +
     'WebP bitmaps beside it, rendered by headless Chromium, quantised to 256 colours or kept lossy with alpha.',
   options: {},
 });
