@@ -16,7 +16,7 @@ describe('at launch', () => {
     const page = await context.newPage();
     const asked = new Set<string>();
     page.on('request', (r) => {
-      const m = /\/([a-z]+(?:_\d)?)-[\w-]+\.webp$/.exec(r.url());
+      const m = /\/([a-z]+(?:_\d)?)-[\w-]+\.(?:webp|svg)$/.exec(r.url());
       if (m) asked.add(m[1]!);
     });
     await page.goto(url);
