@@ -336,7 +336,7 @@ async function main(): Promise<void> {
     restRow('at rest, plain: styles', (r) => r.plain.styles, ' /s');
     restRow('at rest, specials + hint', (r) => r.specials.styles, ' /s', 'aim ≤ 2 × plain');
     restRow('at rest, plain: documents', (r) => r.plain.documents, '');
-    restRow('at rest, specials + hint', (r) => r.specials.documents, '');
+    restRow('at rest, specials + hint: documents', (r) => r.specials.documents, '');
     if (PART('floor')) {
       const floorRow = (what: string, f: (r: FloorRun) => number, unit: string, aim = ''): void => {
         rows.push([what, (s) => `${median(s.floors.map(f)).toFixed(1)}${unit}`, aim]);
