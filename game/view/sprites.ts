@@ -179,8 +179,14 @@ export class BoardSprites {
   }
 }
 
+/** A piece's element, with the two layers of the looks that move or carry a mark (pieces.css), made once and reused. */
 function newPieceElement(): HTMLElement {
   const el = document.createElement('div');
   el.draggable = false;
+  const back = document.createElement('div');
+  back.className = 'back';
+  const front = document.createElement('div');
+  front.className = 'front';
+  el.append(back, front);
   return el;
 }

@@ -283,7 +283,7 @@ async function playCascade(reducedMotion: 'reduce' | 'no-preference') {
   const hint = await page.evaluate(() => {
     const el = document.querySelector<HTMLElement>('#zone_jeu > .icone.hint:not(.hypercube):not(.fire)')!;
     // The glow is the layer under the ring.
-    const css = getComputedStyle(el, '::before');
+    const css = getComputedStyle(el.querySelector(':scope > .back')!);
     return { animation: css.animationName, glow: css.boxShadow !== 'none' };
   });
   const changes = await page.evaluate(() => (window as unknown as { __changes: string[] }).__changes);

@@ -61,9 +61,9 @@ async function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
     ([r, c]) => {
       const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
       const s = getComputedStyle(el);
-      const layers = ['::after', '::before']
-        .map((pseudo) => getComputedStyle(el, pseudo))
-        .filter((p) => p.content !== 'none')
+      const layers = ['.front', '.back']
+        .map((layer) => getComputedStyle(el.querySelector(`:scope > ${layer}`)!))
+        .filter((p) => p.display !== 'none')
         .concat(s);
       // The plain pieces' bitmap is the light drawn over the colour sheet: it stands for both layers.
       const names = (css: CSSStyleDeclaration) =>

@@ -2,7 +2,8 @@
 // look that moves (fire, fire and star, star, hypercube) and every mark (the
 // hint's circling glow, the marked neighbours) runs on the compositor, by
 // transform alone, so the page restyles nothing while the
-// player looks at the board. A mark stops no sparkle.
+// player looks at the board. A mark stops no sparkle. A piece's removal fade,
+// whatever its look, runs on the compositor too.
 
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
@@ -54,7 +55,8 @@ it('animates every special look and mark by transform only, and restyles nothing
       return {
         animation: (a as CSSAnimation).animationName,
         picture: target ? getComputedStyle(target, effect.pseudoElement).backgroundImage : '',
-        star: target?.classList.contains('star') === true,
+        // A strip is a layer of its piece.
+        star: target?.closest('.icone')?.classList.contains('star') === true,
         properties: [...properties].sort(),
       };
     }),
@@ -86,4 +88,31 @@ it('animates every special look and mark by transform only, and restyles nothing
   // Over a second, every looping animation above has gone round at least once.
   await page.waitForTimeout(1700);
   expect((await styles()) - before).toBe(0);
+});
+
+it('fades every special look and mark on the compositor: the page restyles as a fade starts, not in its frames', async () => {
+  const { page, context } = forThisTest(await openGame(browser(), url, { clock: true }));
+  await startArcade(page);
+  await page.evaluate((board) => {
+    const hook = window.pelmora!;
+    hook.loadFixture(board);
+    for (let c = 0; c < 6; c++) hook.mark(1, c, 'hint');
+    for (let c = 0; c < 6; c++) hook.mark(2, c, 'adjacent');
+  }, BOARD);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const styles = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
+  };
+  await page.waitForTimeout(1000);
+  const before = await styles();
+  // A long removal fade of every look of rows 0 to 2 (plain, hinted, marked), as the game starts one.
+  await page.evaluate(() => {
+    const game = window.pelmora!.game;
+    for (let r = 0; r < 3; r++) for (let c = 1; c < 6; c++) game.surface.pieceFade(game.pieceAt(r, c)!, 1500);
+  });
+  await page.waitForTimeout(1200);
+  // Some 70 frames of the fade: a restyle in each, were any of it drawn by the page, against a few as it starts.
+  expect((await styles()) - before).toBeLessThan(10);
 });
