@@ -360,9 +360,10 @@ async function main(): Promise<void> {
         `the board at rest ${REST_THROTTLE}×; bytes as sent, uncompressed:`,
     );
     const width = 12;
-    console.log(`  ${''.padEnd(28)} ${subjects.map((s) => s.name.padStart(width)).join(' ')}`);
+    const label = Math.max(...rows.map(([what]) => what.length));
+    console.log(`  ${''.padEnd(label)} ${subjects.map((s) => s.name.padStart(width)).join(' ')}`);
     for (const [what, value, aim] of rows) {
-      console.log(`  ${what.padEnd(28)} ${subjects.map((s) => value(s).padStart(width)).join(' ')}   ${aim}`);
+      console.log(`  ${what.padEnd(label)} ${subjects.map((s) => value(s).padStart(width)).join(' ')}   ${aim}`);
     }
     for (const s of subjects) {
       const d = s.downloads;
