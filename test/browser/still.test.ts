@@ -5,6 +5,7 @@
 // player looks at the board. A mark stops no sparkle. A piece's removal fade,
 // whatever its look, runs on the compositor too.
 
+import type { Page } from 'playwright-core';
 import { expect, inject, it } from 'vitest';
 import { useChromium } from './chromium.ts';
 import { openGame, startArcade } from '../support/driver.ts';
@@ -27,7 +28,8 @@ const BOARD = `
 1 2 1 2 1 2 1 2 1
 `;
 
-it('animates every special look and mark by transform only, and restyles nothing at rest', async () => {
+/** The board above on a game page, its marks put; and the page's count of style recalculations so far. */
+async function markedBoard(): Promise<{ page: Page; styles: () => Promise<number> }> {
   const { page, context } = forThisTest(await openGame(browser(), url, { clock: true }));
   await startArcade(page);
   await page.evaluate((board) => {
@@ -40,6 +42,17 @@ it('animates every special look and mark by transform only, and restyles nothing
       hook.mark(3, c, 'adjacent');
     }
   }, BOARD);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const styles = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
+  };
+  return { page, styles };
+}
+
+it('animates every special look and mark by transform only, and restyles nothing at rest', async () => {
+  const { page, styles } = await markedBoard();
 
   const animated = await page.evaluate(() =>
     document.getAnimations().map((a) => {
@@ -76,12 +89,6 @@ it('animates every special look and mark by transform only, and restyles nothing
   );
   for (const a of animated) expect(a.properties, a.animation).toEqual(['transform']);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const styles = async (): Promise<number> => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
-  };
   // Whatever laying the board set off has settled by then.
   await page.waitForTimeout(1000);
   const before = await styles();
@@ -91,26 +98,13 @@ it('animates every special look and mark by transform only, and restyles nothing
 });
 
 it('fades every special look and mark on the compositor: the page restyles as a fade starts, not in its frames', async () => {
-  const { page, context } = forThisTest(await openGame(browser(), url, { clock: true }));
-  await startArcade(page);
-  await page.evaluate((board) => {
-    const hook = window.pelmora!;
-    hook.loadFixture(board);
-    for (let c = 0; c < 6; c++) hook.mark(1, c, 'hint');
-    for (let c = 0; c < 6; c++) hook.mark(2, c, 'adjacent');
-  }, BOARD);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const styles = async (): Promise<number> => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'RecalcStyleCount')!.value;
-  };
+  const { page, styles } = await markedBoard();
   await page.waitForTimeout(1000);
   const before = await styles();
-  // A long removal fade of every look of rows 0 to 2 (plain, hinted, marked), as the game starts one.
+  // A long removal fade of every look of rows 0 to 3 (plain, hinted, marked, both), as the game starts one.
   await page.evaluate(() => {
     const game = window.pelmora!.game;
-    for (let r = 0; r < 3; r++) for (let c = 1; c < 6; c++) game.surface.pieceFade(game.pieceAt(r, c)!, 1500);
+    for (let r = 0; r < 4; r++) for (let c = 1; c < 6; c++) game.surface.pieceFade(game.pieceAt(r, c)!, 1500);
   });
   await page.waitForTimeout(1200);
   // Some 70 frames of the fade: a restyle in each, were any of it drawn by the page, against a few as it starts.
