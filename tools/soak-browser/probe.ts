@@ -6,7 +6,10 @@
 
 /** The board area and the page's timers, as read at one moment. */
 export interface AreaReading {
-  /** Every node under `zone_jeu` that shows, text nodes included (a sprite kept hidden for reuse, and what it holds, is left out). */
+  /**
+   * Every node under `zone_jeu` that shows, text nodes included (a sprite kept hidden for reuse, and what it
+   * holds, is left out; so are the two layers each piece holds, which are the piece's own).
+   */
   nodes: number;
   /** Sprites kept hidden in the board area for reuse. */
   hidden: number;
@@ -54,13 +57,19 @@ export function probeScript(): string {
 
   // A sprite kept in the board area for reuse is hidden by its inline style or the hidden attribute.
   const shows = (el) => !el.hidden && el.style.visibility !== 'hidden' && el.style.display !== 'none';
+  // The layers of a piece's look (its strip, its mark), made with it.
+  const layer = (el) => el.parentElement?.classList.contains('icone') && (el.className === 'back' || el.className === 'front');
   const count = (area, selector) => Array.from(area.querySelectorAll(selector)).filter(shows).length;
   Object.defineProperty(window, '__soak', { value: {
     read() {
       const area = document.getElementById('zone_jeu');
       let nodes = 0, hidden = 0;
       const walk = document.createTreeWalker(area, NodeFilter.SHOW_ALL, {
-        acceptNode: (n) => n instanceof HTMLElement && !shows(n) ? (hidden++, NodeFilter.FILTER_REJECT) : NodeFilter.FILTER_ACCEPT,
+        acceptNode: (n) => {
+          if (!(n instanceof HTMLElement)) return NodeFilter.FILTER_ACCEPT;
+          if (!shows(n)) return hidden++, NodeFilter.FILTER_REJECT;
+          return layer(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT;
+        },
       });
       while (walk.nextNode()) nodes++;
       const pieces = Array.from(area.querySelectorAll(':scope > .icone')).filter(shows);
