@@ -29,6 +29,8 @@ export class BoardSprites {
   /** Which piece an element shows, for the hit test of a press. */
   private readonly pieceOfElement = new WeakMap<Element, Piece>();
   private readonly spare: HTMLElement[] = [];
+  /** The layers of looks (pieces.css) of released pieces, for the next piece whose look has them. */
+  private readonly spareLayers: LookLayers[] = [];
   /** Pieces added in the current task, with the place they were created at. */
   private readonly arriving = new Map<HTMLElement, string>();
   private readonly drops = new Map<HTMLElement, Animation>();
@@ -65,7 +67,9 @@ export class BoardSprites {
     const s = this.pieces.get(piece);
     if (!s) return;
     const tokens = piece.tokenString;
-    if (s.el.className !== tokens) s.el.className = tokens;
+    if (s.el.className === tokens) return;
+    s.el.className = tokens;
+    this.layersFor(s.el, piece);
   }
 
   moved(piece: Piece): void {
@@ -146,6 +150,7 @@ export class BoardSprites {
   private make(piece: Piece): PieceSprite {
     const el = this.spare.pop() ?? newPieceElement();
     el.className = piece.tokenString;
+    this.layersFor(el, piece);
     el.dataset.ligne = String(piece.ligne);
     el.dataset.col = String(piece.col);
     el.dataset.icone = String(piece.icone);
@@ -169,24 +174,55 @@ export class BoardSprites {
     return el;
   }
 
+  /**
+   * A piece whose look is more than its colour gets the look's two layers, and keeps them until it
+   * leaves: a plain piece has none, so that a refill of plain pieces styles one element each.
+   */
+  private layersFor(el: HTMLElement, piece: Piece): void {
+    if (el.firstElementChild !== null || !hasLayers(piece.tokenList)) return;
+    const layers = this.spareLayers.pop() ?? newLayers();
+    el.append(layers.back, layers.front);
+  }
+
   private release(el: HTMLElement): void {
     this.arriving.delete(el);
     this.drops.get(el)?.cancel();
     this.drops.delete(el);
     el.remove();
     el.removeAttribute('style');
+    const back = el.firstElementChild;
+    const front = back?.nextElementSibling;
+    if (back instanceof HTMLElement && front instanceof HTMLElement) {
+      back.remove();
+      front.remove();
+      this.spareLayers.push({ back, front });
+    }
     this.spare.push(el);
   }
 }
 
-/** A piece's element, with the two layers of the looks that move or carry a mark (pieces.css), made once and reused. */
-function newPieceElement(): HTMLElement {
-  const el = document.createElement('div');
-  el.draggable = false;
+/** The two layers of a look that moves or carries a mark, over the piece's own backgrounds (pieces.css). */
+interface LookLayers {
+  readonly back: HTMLElement;
+  readonly front: HTMLElement;
+}
+
+function newLayers(): LookLayers {
   const back = document.createElement('div');
   back.className = 'back';
   const front = document.createElement('div');
   front.className = 'front';
-  el.append(back, front);
+  return { back, front };
+}
+
+/** Every look but a plain colour's draws on the layers: a special kind or a mark. */
+function hasLayers(tokens: readonly string[]): boolean {
+  for (const t of tokens) if (t !== 'icone' && !t.startsWith('icone_')) return true;
+  return false;
+}
+
+function newPieceElement(): HTMLElement {
+  const el = document.createElement('div');
+  el.draggable = false;
   return el;
 }

@@ -62,7 +62,7 @@ async function lookAt(page: Page, ligne: number, col: number): Promise<Look> {
       const el = document.querySelector<HTMLElement>(`#zone_jeu > .icone[data-ligne="${r}"][data-col="${c}"]`)!;
       const s = getComputedStyle(el);
       const layers = ['.front', '.back']
-        .map((layer) => getComputedStyle(el.querySelector(`:scope > ${layer}`)!))
+        .flatMap((layer) => Array.from(el.querySelectorAll(`:scope > ${layer}`), (l) => getComputedStyle(l)))
         .filter((p) => p.display !== 'none')
         .concat(s);
       // The plain pieces' bitmap is the light drawn over the colour sheet: it stands for both layers.
