@@ -8,7 +8,7 @@
 export interface AreaReading {
   /**
    * Every node under `zone_jeu` that shows, text nodes included (a sprite kept hidden for reuse, and what it
-   * holds, is left out; so are the two layers each piece holds, which are the piece's own).
+   * holds, is left out; so are the two layers of a special or marked piece, which are the piece's own).
    */
   nodes: number;
   /** Sprites kept hidden in the board area for reuse. */
@@ -57,7 +57,7 @@ export function probeScript(): string {
 
   // A sprite kept in the board area for reuse is hidden by its inline style or the hidden attribute.
   const shows = (el) => !el.hidden && el.style.visibility !== 'hidden' && el.style.display !== 'none';
-  // The layers of a piece's look (its strip, its mark), made with it.
+  // The two layers of a piece's look (its strip, its mark), part of the piece.
   const layer = (el) => el.parentElement?.classList.contains('icone') && (el.className === 'back' || el.className === 'front');
   const count = (area, selector) => Array.from(area.querySelectorAll(selector)).filter(shows).length;
   Object.defineProperty(window, '__soak', { value: {
