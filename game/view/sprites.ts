@@ -2,7 +2,8 @@
 // only by a transform so that every glide runs on the compositor. Elements
 // of deleted pieces are kept and reused by the next refill.
 
-import type { Piece } from '../model/piece.ts';
+import { Piece } from '../model/piece.ts';
+import { SPECIALS, SPECIAL_KINDS } from '../model/specials.ts';
 import type { BlockTile } from '../model/tile.ts';
 import { DELAY } from '../delays.ts';
 import { translate } from './dom.ts';
@@ -16,6 +17,9 @@ const GLIDE = `transform ${GLIDE_MS}ms ${GLIDE_EASING}`;
  * style is already its cell's, and the frame after it starts no transition on the refill's pieces.
  */
 const DROP: KeyframeAnimationOptions = { duration: GLIDE_MS, easing: GLIDE_EASING };
+
+/** The tokens whose looks draw on a piece's two layers (pieces.css): every special kind, the hint and the neighbours' mark. */
+const LAYERED = Piece.mask([...SPECIAL_KINDS.map((k) => SPECIALS[k].token), 'hint', 'adjacent']);
 
 interface PieceSprite {
   readonly el: HTMLElement;
@@ -179,7 +183,7 @@ export class BoardSprites {
    * leaves: a plain piece has none, so that a refill of plain pieces styles one element each.
    */
   private layersFor(el: HTMLElement, piece: Piece): void {
-    if (el.firstElementChild !== null || !hasLayers(piece.tokenList)) return;
+    if (el.firstElementChild !== null || !piece.hasAny(LAYERED)) return;
     const layers = this.spareLayers.pop() ?? newLayers();
     el.append(layers.back, layers.front);
   }
@@ -213,12 +217,6 @@ function newLayers(): LookLayers {
   const front = document.createElement('div');
   front.className = 'front';
   return { back, front };
-}
-
-/** Every look but a plain colour's draws on the layers: a special kind or a mark. */
-function hasLayers(tokens: readonly string[]): boolean {
-  for (const t of tokens) if (t !== 'icone' && !t.startsWith('icone_')) return true;
-  return false;
 }
 
 function newPieceElement(): HTMLElement {
