@@ -222,11 +222,11 @@ export class PassRecord {
   /** The removed cells in scan order. */
   replayRemovals(v: RemovalVisitor): void {
     const rs = this.removals;
-    const board = this.board;
+    const board = this.pieces();
     for (let i = 0; i < this.removalCount; i += 4) {
       const ligne = rs[i]!;
       const col = rs[i + 1]!;
-      v.removed(ligne, col, rs[i + 2] === 1 ? board!.atCell(at(ligne, col)) : null, rs[i + 3] === 1);
+      v.removed(ligne, col, rs[i + 2] === 1 ? board.atCell(at(ligne, col)) : null, rs[i + 3] === 1);
     }
   }
 
