@@ -179,8 +179,9 @@ export class BoardSprites {
   }
 
   /**
-   * A piece whose look is more than its colour gets the look's two layers, and keeps them until it
-   * leaves: a plain piece has none, so that a refill of plain pieces styles one element each.
+   * A piece whose look draws on the layers (a special kind, the hint, the neighbours' mark) gets them,
+   * and keeps them until it leaves: a plain piece has none, so that a refill of plain pieces styles one
+   * element each.
    */
   private layersFor(el: HTMLElement, piece: Piece): void {
     if (el.firstElementChild !== null || !piece.hasAny(LAYERED)) return;
