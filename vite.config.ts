@@ -31,6 +31,17 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     target: 'es2020',
+    rolldownOptions: {
+      output: {
+        // The game's script is one file, and nearly every function in it runs in play. Marked so,
+        // the browser compiles them all while it streams the file in, on a thread of its own,
+        // instead of each on the main thread the first time it is called: without the mark, the
+        // first heavy cascade of a page compiled the removal, the labels and the explosions in
+        // the middle of the swap's task. A browser that does not know the mark reads a comment.
+        // After the minifier, which would drop it.
+        postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

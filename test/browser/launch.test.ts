@@ -26,6 +26,15 @@ describe('at launch', () => {
     for (const name of wanted) expect(asked.has(name), name).toBe(true);
   });
 
+  it("marks the game's script to be compiled whole as it loads, a mark the minifier would drop", async () => {
+    const context = forThisTest(await browser().newContext());
+    const page = await context.newPage();
+    await page.goto(url);
+    const src = await page.locator('script[type="module"]').getAttribute('src');
+    const script = await (await context.request.get(new URL(src!, url).href)).text();
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   it("asks for nothing the server lacks, and names the game's icon for the browser tab", async () => {
     const context = forThisTest(await browser().newContext());
     const page = await context.newPage();
