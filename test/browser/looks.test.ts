@@ -273,6 +273,20 @@ describe('a fire piece going off', () => {
     await page.clock.runFor(1);
     expect(await page.locator('#zone_jeu > .explosion').count()).toBe(0);
   });
+
+  it("draws a page's first explosion from the picture it loaded with the page, fetching nothing", async () => {
+    // On the browser's own clock: a picture first drawn once the page has loaded is asked for again,
+    // and read again, in the middle of the cascade.
+    const { page } = forThisTest(await openGame(browser(), url));
+    await startArcade(page);
+    await page.evaluate((b) => window.pelmora!.playOn(b, {}), FIRE_BOARD);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await dragTo(page, await boardGeometry(page), [3, 5], [4, 5]);
+    await page.waitForSelector('#zone_jeu > .explosion');
+    await page.waitForSelector('#zone_jeu > .explosion', { state: 'detached' });
+    expect(asked.filter((path) => path.includes('/explosion-'))).toEqual([]);
+  });
 });
 
 describe('points labels at the edges of the board', () => {
