@@ -14,6 +14,7 @@ import { messageLineElement } from './messages.ts';
 import { fadePage, showPage } from './pages.ts';
 import { buildWorld, loadTilePictures } from './world.ts';
 import { loadImage } from './images.ts';
+import { holdLookPictures } from './ahead.ts';
 
 export class DomSurface implements Surface {
   private readonly area = (): HTMLElement => byId('zone_jeu');
@@ -21,6 +22,8 @@ export class DomSurface implements Surface {
   private readonly floats = new FloatSprites(this.area);
 
   constructor() {
+    const ahead = document.getElementById('pictures_ahead');
+    if (ahead) holdLookPictures(ahead);
     // The map's pictures, once the page is in (so they never hold up its first paint): the map waits for them.
     if (document.readyState === 'complete') void loadTilePictures();
     else window.addEventListener('load', () => void loadTilePictures(), { once: true });

@@ -129,6 +129,30 @@ describe('every special piece of the table', () => {
   );
 });
 
+it('draws the special pieces of every colour, laid once the page has loaded, from pictures it holds, fetching nothing', async () => {
+  // On the browser's own clock, as the explosion's case below.
+  const { page } = forThisTest(await openGame(browser(), url));
+  await startArcade(page);
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  // Each kind in every colour, a row each, shifted so that no column lines up three.
+  const row = (kind: string, from: number) =>
+    Array.from({ length: 9 }, (_, c) => `${((from + c) % 8) + 1}${kind}`).join(' ');
+  const board = [
+    row('f', 0),
+    row('s', 2),
+    row('fs', 4),
+    'H1 2 1 2 1 2 1 2 1',
+    ...LOOKS_BOARD.trim().split('\n').slice(4),
+  ];
+  await page.evaluate((b) => window.pelmora!.playOn(b, {}), board.join('\n'));
+  await page.waitForFunction(() => document.querySelectorAll('#zone_jeu > .icone.hypercube').length === 1);
+  // A frame drawn with them all, and time for what it asked for to be seen.
+  await page.screenshot();
+  await page.waitForTimeout(200);
+  expect(asked.filter((path) => /\.(webp|svg)$/.test(path))).toEqual([]);
+});
+
 describe('piece looks', () => {
   it.each([
     { col: 0, what: 'plain', images: ['light', 'icones'], animation: 'none', hinted: 'hint-glow', sparkle: false },
