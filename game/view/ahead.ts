@@ -4,9 +4,9 @@
 // it again (as the host's cache headers say) and reads it again: the first
 // fire piece of a colour, the first star or hypercube, the first explosion,
 // each in the middle of the cascade that makes it. So hidden pieces of every
-// look that draws a picture of its own, and an explosion, are styled with
-// the page, in the page's `#pictures_ahead` (board.css), and every rule
-// keeps its picture for the pieces it styles later.
+// look that draws a picture of its own, and an explosion, are styled while
+// the page loads, in its `#pictures_ahead` (board.css), and every rule keeps
+// its picture for the pieces it styles later.
 
 import { COLOUR_TOKENS, Piece } from '../model/piece.ts';
 import type { PieceToken } from '../model/tokens.ts';
@@ -26,8 +26,16 @@ const ONE_COLOUR: readonly (readonly PieceToken[])[] = [
   ['hypercube'],
 ];
 
-/** Lay a piece of every look into `holder`, as the board lays its own. */
+/**
+ * Lay a piece of every look into `holder`, as the board lays its own, once the page has drawn its
+ * first frame, while its pictures are still loading: laid with the page, the looks' pictures were
+ * asked for beside the start page's own and its font, and the start page showed later.
+ */
 export function holdLookPictures(holder: HTMLElement): void {
+  requestAnimationFrame(() => setTimeout(() => layLooks(holder), 0));
+}
+
+function layLooks(holder: HTMLElement): void {
   const pieces: Piece[] = [];
   const look = (n: number, tokens: readonly PieceToken[]): void => {
     const piece = Piece.create(0, 0, n);
