@@ -22,6 +22,7 @@ export class DomSurface implements Surface {
   private readonly floats = new FloatSprites(this.area);
 
   constructor() {
+    // Every look's pictures, held by hidden pieces from the page's load, for the pieces of the board (ahead.ts).
     const ahead = document.getElementById('pictures_ahead');
     if (ahead) holdLookPictures(ahead);
     // The map's pictures, once the page is in (so they never hold up its first paint): the map waits for them.
