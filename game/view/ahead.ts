@@ -5,16 +5,16 @@
 // fire piece of a colour, the first star or hypercube, the first explosion,
 // each in the middle of the cascade that makes it. So hidden pieces and an
 // explosion are styled while the page loads, in its `#pictures_ahead`
-// (board.css), and the page keeps every picture they draw for the pieces it
-// styles later.
+// (board.css), and the page keeps every picture they draw for the pieces and
+// explosions it styles later.
 
 import { COLOUR_TOKENS, Piece } from '../model/piece.ts';
 import { SPECIALS, SPECIAL_KINDS } from '../model/specials.ts';
 import { BoardSprites } from './sprites.ts';
 
 /**
- * Lay a plain piece, and a piece of every special kind in every colour, into `holder`, as the board
- * lays its own. A picture is held by its address, so the other looks (two kinds on one piece, the
+ * Lay a plain piece, a piece of every special kind in every colour, and an explosion, into `holder`,
+ * as the board lays its own. A picture is held by its address, so the other looks (two kinds on one piece, the
  * hint, the neighbours' mark), drawn from the same pictures, need no piece of their own. Laid once
  * the page has drawn its first frame, while its pictures are still loading: laid with the page,
  * the looks' pictures were asked for beside the start page's own and its font, and the start page
@@ -34,4 +34,7 @@ function layLooks(holder: HTMLElement): void {
     }
   }
   new BoardSprites(() => holder).fill(pieces, []);
+  const explosion = document.createElement('div');
+  explosion.className = 'explosion';
+  holder.append(explosion);
 }
