@@ -1,8 +1,8 @@
 // Only what plays is downloaded: the start page fetches no music, a game
 // start fetches the one track it plays (none with the music off), the
 // effects are fetched at start-up, ready for the first explosion (their
-// other players load them after the first, from the browser's cache when it
-// kept them), and the offline worker keeps no file the browser cannot use.
+// other players load them after the first, from the browser's cache), each
+// once, and the offline worker keeps no file the browser cannot use.
 
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -77,6 +77,30 @@ describe('a first visit', () => {
     const played = await music(v.page);
     expect(played.playing).toBe(true);
     expect(tracks(v)).toEqual([played.file]);
+  });
+
+  it('fetches each effect once, though all three of its players load it', async () => {
+    const v = forThisTest(await visit(browser()));
+    await startArcade(v.page);
+    // Every effect player ready to play: the first of each fetched its file, the other two took it from the cache.
+    await v.page.waitForFunction(
+      () =>
+        (window as unknown as { __audios: HTMLAudioElement[] }).__audios
+          .filter((a) => !a.loop)
+          .every((a) => a.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA),
+      null,
+      { timeout: 5000 },
+    );
+    const players = await v.page.evaluate(
+      () => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.loop).length,
+    );
+    expect(players).toBe(6);
+    expect(
+      v
+        .sounds()
+        .filter((s) => !s.startsWith('music_'))
+        .sort(),
+    ).toEqual(['boom.mp3', 'laser.mp3']);
   });
 
   it('with the music off, fetches no track at a game start', async () => {

@@ -69,12 +69,34 @@ export async function serveFolders(folders: Record<string, string>, options: Ser
           return;
         }
         const body = await readFile(file);
-        res.writeHead(200, {
+        const headers = {
           'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'Content-Length': body.length,
           'Cache-Control': 'no-cache',
+          'Accept-Ranges': 'bytes',
           ETag: etag,
-        });
+        };
+        // As any static host, a part of the file when asked for one, as a media element asks for
+        // its file. Answered with the whole file instead, the browser did not always keep it for
+        // the other players of the same file, and they fetched it again.
+        const part = byteRange(req.headers.range, body.length);
+        if (part === 'unsatisfiable') {
+          res.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` });
+          res.end();
+          served(0);
+          return;
+        }
+        if (part) {
+          const [from, to] = part;
+          res.writeHead(206, {
+            ...headers,
+            'Content-Range': `bytes ${from}-${to}/${body.length}`,
+            'Content-Length': to - from + 1,
+          });
+          res.end(body.subarray(from, to + 1));
+          served(to - from + 1);
+          return;
+        }
+        res.writeHead(200, { ...headers, 'Content-Length': body.length });
         res.end(body);
         served(body.length);
       } catch {
@@ -97,4 +119,25 @@ export async function serveFolders(folders: Record<string, string>, options: Ser
 function notFound(res: import('node:http').ServerResponse): void {
   res.writeHead(404, { 'Content-Type': 'text/plain' });
   res.end('not found');
+}
+
+/**
+ * The bytes a `Range` header asks for, first and last, within a file of `size` bytes; null for the
+ * whole file (no header, or one this server does not answer in part: several ranges, another unit).
+ */
+function byteRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | null {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let from: number;
+  let to: number;
+  if (m[1] === '') {
+    // The last n bytes.
+    from = Math.max(0, size - Number(m[2]));
+    to = size - 1;
+  } else {
+    from = Number(m[1]);
+    to = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (from >= size || from > to) return 'unsatisfiable';
+  return [from, to];
 }
