@@ -51,8 +51,23 @@ async function visit(b: Browser, stored: Record<string, string> = {}): Promise<V
 /** The music tracks downloaded, in order. */
 const tracks = (v: Visit): string[] => v.sounds().filter((s) => s.startsWith('music_'));
 
+/** The effect sounds downloaded, a name for each download, in name order. */
+const effectDownloads = (v: Visit): string[] =>
+  v
+    .sounds()
+    .filter((s) => !s.startsWith('music_'))
+    .sort();
+
 /** The effect sounds downloaded, each named once. */
-const effects = (v: Visit): string[] => [...new Set(v.sounds().filter((s) => !s.startsWith('music_')))].sort();
+const effects = (v: Visit): string[] => [...new Set(effectDownloads(v))];
+
+/** For each effect player the game made (every audio element but the music's), whether it is ready to play. */
+const effectPlayersReady = (page: Page): Promise<boolean[]> =>
+  page.evaluate(() =>
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios
+      .filter((a) => !a.loop)
+      .map((a) => a.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA),
+  );
 
 /** Press "arcade" and wait for the new board, and a little more for what it fetches. */
 async function startArcade(page: Page): Promise<void> {
@@ -82,25 +97,9 @@ describe('a first visit', () => {
   it('fetches each effect once, though all three of its players load it', async () => {
     const v = forThisTest(await visit(browser()));
     await startArcade(v.page);
-    // Every effect player ready to play: the first of each fetched its file, the other two took it from the cache.
-    await v.page.waitForFunction(
-      () =>
-        (window as unknown as { __audios: HTMLAudioElement[] }).__audios
-          .filter((a) => !a.loop)
-          .every((a) => a.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA),
-      null,
-      { timeout: 5000 },
-    );
-    const players = await v.page.evaluate(
-      () => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.filter((a) => !a.loop).length,
-    );
-    expect(players).toBe(6);
-    expect(
-      v
-        .sounds()
-        .filter((s) => !s.startsWith('music_'))
-        .sort(),
-    ).toEqual(['boom.mp3', 'laser.mp3']);
+    // All six effect players ready to play: the first of each fetched its file, the other two took it from the cache.
+    await expect.poll(() => effectPlayersReady(v.page), { timeout: 5000 }).toEqual(Array(6).fill(true));
+    expect(effectDownloads(v)).toEqual(['boom.mp3', 'laser.mp3']);
   });
 
   it('with the music off, fetches no track at a game start', async () => {
