@@ -110,3 +110,28 @@ it('fades every special look and mark on the compositor: the page restyles as a 
   // Some 70 frames of the fade: a restyle in each, were any of it drawn by the page, against a few as it starts.
   expect((await styles()) - before).toBeLessThan(10);
 });
+
+it("moves the hint's glow from corner to corner at the quarters of its 0.6 s turn, in five steps a side", async () => {
+  const { page } = await markedBoard();
+  // One turn of the first hinted piece's glow, read every 5 ms with its animation held at that time.
+  const turn = await page.evaluate(() => {
+    const glow = document.getAnimations().find((a) => (a as CSSAnimation).animationName === 'hint-glow')!;
+    const layer = (glow.effect as KeyframeEffect).target!;
+    glow.pause();
+    const places: string[] = [];
+    for (let ms = 0; ms < 600; ms += 5) {
+      glow.currentTime = ms;
+      const { m41, m42 } = new DOMMatrix(getComputedStyle(layer).transform);
+      places.push(`${m41} ${m42}`);
+    }
+    return places;
+  });
+  // The layer moved towards a corner lights the opposite one: top left at the start, then bottom
+  // left, bottom right and top right.
+  expect([turn[0], turn[30], turn[60], turn[90]]).toEqual(['5 5', '5 -5', '-5 -5', '-5 5']);
+  // Smooth to the eye, but the compositor draws a new frame only at each of the turn's 20 places
+  // (33 a second) instead of at every frame of the display.
+  expect(new Set(turn).size).toBe(20);
+  // Along the first side, 30 ms at each place.
+  expect(turn.slice(0, 30)).toEqual(['5 5', '5 3', '5 1', '5 -1', '5 -3'].flatMap((place) => Array(6).fill(place)));
+});
