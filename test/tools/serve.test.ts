@@ -32,6 +32,7 @@ describe('the test server', () => {
     ['the last bytes', 'bytes=-3', 206, '789', 'bytes 7-9/10'],
     ['several ranges: the whole file', 'bytes=0-1,4-5', 200, BODY, undefined],
     ['another unit: the whole file', 'items=0-1', 200, BODY, undefined],
+    ['a range ending before it starts: the whole file', 'bytes=5-2', 200, BODY, undefined],
     ['past the end', 'bytes=10-', 416, '', 'bytes */10'],
   ])('answers %s', async (_, range, status, body, contentRange) => {
     served.length = 0;

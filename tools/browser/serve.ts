@@ -123,7 +123,8 @@ function notFound(res: import('node:http').ServerResponse): void {
 
 /**
  * The bytes a `Range` header asks for, first and last, within a file of `size` bytes; null for the
- * whole file (no header, or one this server does not answer in part: several ranges, another unit).
+ * whole file (no header, or one this server does not answer in part: several ranges, another unit, a
+ * range that ends before it starts).
  */
 function byteRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | null {
   const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
@@ -136,6 +137,8 @@ function byteRange(header: string | undefined, size: number): [number, number] |
     to = size - 1;
   } else {
     from = Number(m[1]);
+    // A range that ends before it starts is not one: the header is ignored, as the standard says.
+    if (m[2] !== '' && Number(m[2]) < from) return null;
     to = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
   }
   if (from >= size || from > to) return 'unsatisfiable';
